@@ -1,0 +1,129 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { createTenantServer } from './tenant/tenant_server.mjs';
+import type { FailRule, LoggedRequest } from './tenant/tenant_server.mjs';
+
+export { DEMO_EMAIL, DEMO_PASSWORD } from './tenant/tenant_store.mjs';
+
+export interface TenantHandle {
+  /** The address a user types, e.g. http://127.0.0.1:40123 */
+  address: string;
+  log(): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  fail(rule: FailRule | null): Promise<void>;
+  /** Stops answering at all (connections refused) until `start` is called. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+async function control(address: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${address}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+// One tenant per worker, reset before every test, so tests run in parallel without sharing state.
+export const test = base.extend<
+  { tenant: TenantHandle },
+  { workerTenant: { port: number; server: ReturnType<typeof createTenantServer> } }
+>({
+  workerTenant: [
+    // Playwright reads the fixture's dependencies from this pattern, so it must stay an object.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const origin = `http://localhost:${process.env.PREVIEW_PORT ?? 4173}`;
+      let server = createTenantServer({ allowedOrigins: [origin] });
+      const address = await server.start();
+      const port = Number(new URL(address).port);
+      const holder = {
+        port,
+        get server() {
+          return server;
+        },
+        set server(next) {
+          server = next;
+        },
+      };
+      await use(holder);
+      await holder.server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  tenant: async ({ workerTenant }, use) => {
+    const origin = `http://localhost:${process.env.PREVIEW_PORT ?? 4173}`;
+    const address = `http://127.0.0.1:${workerTenant.port}`;
+    await control(address, 'reset', {});
+    const state = { running: true };
+    await use({
+      address,
+      log: async () => (await control(address, 'log')) as LoggedRequest[],
+      clearLog: async () => {
+        await control(address, 'clear-log', {});
+      },
+      fail: async (rule) => {
+        await control(address, 'fail', rule ?? {});
+      },
+      stop: async () => {
+        if (!state.running) return;
+        await workerTenant.server.stop();
+        state.running = false;
+      },
+      start: async () => {
+        if (state.running) return;
+        const next = createTenantServer({ allowedOrigins: [origin] });
+        await next.start(workerTenant.port);
+        workerTenant.server = next;
+        state.running = true;
+      },
+    });
+    if (!state.running) {
+      const next = createTenantServer({ allowedOrigins: [origin] });
+      await next.start(workerTenant.port);
+      workerTenant.server = next;
+    }
+  },
+});
+
+export { expect };
+
+/**
+ * Writes values into the app's secure storage the way the app itself seals them, for tests that
+ * need a stored session before the sign-in pages are involved.
+ */
+export async function writeSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('velkorina_secure', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('keys');
+        open.result.createObjectStore('values');
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+    });
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error ?? new Error('request failed'));
+      });
+    let key = (await request(db.transaction('keys').objectStore('keys').get('master'))) as
+      CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+    }
+    for (const [name, value] of Object.entries(entries)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const enc = new TextEncoder();
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: enc.encode(name) },
+        key,
+        enc.encode(value),
+      );
+      await request(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name));
+    }
+    db.close();
+  }, values);
+}

@@ -1,0 +1,32 @@
+// In-memory data of the test tenant, rebuilt on every reset.
+
+export const DEMO_EMAIL = 'demo@velkorina.test';
+export const DEMO_PASSWORD = 'demo-pass-1';
+
+export function createStore() {
+  return {
+    users: [
+      {
+        id: 1,
+        name: 'Demo Trader',
+        email: DEMO_EMAIL,
+        password: DEMO_PASSWORD,
+        phone: '9876543210',
+        type: 'admin',
+        roles: ['Owner'],
+      },
+    ],
+    /** @type {Map<string, number>} token → user id */
+    tokens: new Map(),
+    nextToken: 1,
+    permissions: ['riceBill-create', 'riceBill-edit', 'saleOrder-view', 'mill-delete'],
+    features: ['SALES', 'PURCHASE', 'INVENTORY', 'FINANCE', 'REPORTS'],
+    branches: [
+      { id: 1, name: 'Head Office', branch_code: 'HO' },
+      { id: 2, name: 'Mandya Yard', branch_code: 'MDY' },
+    ],
+    activeBranchId: 1,
+    company: { name: 'Sri Lakshmi Rice Traders', logo_url: null, currency: '₹' },
+    tags: [{ id: 1, name: 'Priority', color: '#d32f2f' }],
+  };
+}

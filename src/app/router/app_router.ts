@@ -1,0 +1,74 @@
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  Outlet,
+  redirect,
+  type DataRouter,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { sessionProvider } from '../../core/storage/session_store';
+import { provider, type ProviderContainer } from '../../core/state/provider_container';
+import { authRedirect } from './auth_redirect';
+import { authRoutes } from './auth_routes';
+import { buildRoutes } from './build_routes';
+import { WaitingPage } from '../../core/widgets/waiting_page';
+import { NotFoundPage } from './not_found_page';
+import { shellRoutes } from './shell_routes';
+
+export const initialLocation = '/bootstrap';
+const redirectLimit = 5;
+
+export interface AppRouterOptions {
+  /** Start in memory at these entries (tests); otherwise the browser's history is used. */
+  memoryEntries?: string[];
+}
+
+export function appRouteObjects(container: ProviderContainer): RouteObject[] {
+  const session = container.read(sessionProvider);
+  let hops = 0;
+
+  const guard = ({ request }: LoaderFunctionArgs) => {
+    const path = new URL(request.url).pathname;
+    const target = authRedirect(false, true, path, session.state);
+    if (target === null || target === path) {
+      hops = 0;
+      return null;
+    }
+    hops += 1;
+    if (hops > redirectLimit) {
+      hops = 0;
+      throw new Error(`Too many redirects, last to ${target}`);
+    }
+    return redirect(target);
+  };
+
+  return [
+    {
+      id: 'root',
+      loader: guard,
+      shouldRevalidate: () => true,
+      Component: Outlet,
+      HydrateFallback: WaitingPage,
+      children: [...buildRoutes([...authRoutes(), ...shellRoutes()]), { path: '*', Component: NotFoundPage }],
+    },
+  ];
+}
+
+/** The one router; its redirect re-runs whenever a holder it depends on changes. */
+export function createAppRouter(container: ProviderContainer, options: AppRouterOptions = {}): DataRouter {
+  const routes = appRouteObjects(container);
+  let router: DataRouter;
+  if (options.memoryEntries) {
+    router = createMemoryRouter(routes, { initialEntries: options.memoryEntries });
+  } else {
+    // The app starts at "/bootstrap" unless it was opened at a deeper location.
+    if (window.location.pathname === '/') window.history.replaceState(null, '', initialLocation);
+    router = createBrowserRouter(routes);
+  }
+  const refresh = () => void router.revalidate();
+  container.read(sessionProvider).subscribe(refresh);
+  return router;
+}
+
+export const appRouterProvider = provider('appRouter', (c) => createAppRouter(c));

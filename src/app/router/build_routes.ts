@@ -1,0 +1,18 @@
+import { redirect, type RouteObject } from 'react-router';
+import type { RouteDecl } from './route_decl';
+
+/** Turns declared route tables into router objects, keeping their order. */
+export function buildRoutes(decls: readonly RouteDecl[]): RouteObject[] {
+  return decls.map((decl): RouteObject => {
+    if ('page' in decl) return { path: decl.path, Component: decl.page };
+    if ('load' in decl) {
+      const { load } = decl;
+      return { path: decl.path, lazy: async () => ({ Component: await load() }) };
+    }
+    const { redirectTo } = decl;
+    return {
+      path: decl.path,
+      loader: ({ params, request }) => redirect(redirectTo(params, new URL(request.url))),
+    };
+  });
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder_pages';
+
+export function HomePlaceholder() {
+  return <Placeholder title="Home" />;
+}

@@ -1,0 +1,134 @@
+/**
+ * Secure key-value storage for the session and preferences.
+ *
+ * Values never rest in the clear: each is sealed with AES-GCM under one non-extractable
+ * Web Crypto key, and both the key and the sealed values live in IndexedDB. Script on the
+ * page can ask the key to decrypt, but the key's bytes can't be read out or copied off the
+ * device, and nothing lands in localStorage, cookies or URLs. The key name is bound in as
+ * additional data, so a sealed value moved under another key fails to open.
+ */
+import { openDB, type IDBPDatabase } from 'idb';
+
+export interface SecureKeyValueStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const MASTER_KEY_ID = 'master';
+
+export class WebSecureKeyValueStore implements SecureKeyValueStore {
+  private dbPromise: Promise<IDBPDatabase> | null = null;
+  private keyPromise: Promise<CryptoKey> | null = null;
+
+  constructor(private readonly dbName = 'velkorina_secure') {}
+
+  async read(key: string): Promise<string | null> {
+    const db = await this.db();
+    const sealed = (await db.get(VALUE_STORE, key)) as SealedValue | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: encode(key) },
+      await this.masterKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(key) },
+      await this.masterKey(),
+      encode(value),
+    );
+    const sealed: SealedValue = { iv, data };
+    await (await this.db()).put(VALUE_STORE, sealed, key);
+  }
+
+  async delete(key: string): Promise<void> {
+    await (await this.db()).delete(VALUE_STORE, key);
+  }
+
+  private db(): Promise<IDBPDatabase> {
+    this.dbPromise ??= openDB(this.dbName, 1, {
+      upgrade(db) {
+        db.createObjectStore(KEY_STORE);
+        db.createObjectStore(VALUE_STORE);
+      },
+    });
+    return this.dbPromise;
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    this.keyPromise ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.keyPromise = null;
+      throw error;
+    });
+    return this.keyPromise;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.db();
+    const existing = (await db.get(KEY_STORE, MASTER_KEY_ID)) as CryptoKey | undefined;
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // Two tabs may race to create the key: keep whichever was stored first.
+    const tx = db.transaction(KEY_STORE, 'readwrite');
+    const raced = (await tx.store.get(MASTER_KEY_ID)) as CryptoKey | undefined;
+    if (raced) {
+      await tx.done;
+      return raced;
+    }
+    await tx.store.put(created, MASTER_KEY_ID);
+    await tx.done;
+    return created;
+  }
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
+
+/** In-memory stand-in for tests; `failing` makes every call reject. */
+export class MemorySecureKeyValueStore implements SecureKeyValueStore {
+  readonly values = new Map<string, string>();
+  failing: Error | null = null;
+  failingKeys = new Set<string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.guard(key, () => this.values.get(key) ?? null);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.guard(key, () => {
+      this.values.set(key, value);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.guard(key, () => {
+      this.values.delete(key);
+    });
+  }
+
+  private guard<T>(key: string, run: () => T): Promise<T> {
+    if (this.failing) return Promise.reject(this.failing);
+    if (this.failingKeys.has(key)) return Promise.reject(new Error(`cannot read ${key}`));
+    return Promise.resolve(run());
+  }
+}

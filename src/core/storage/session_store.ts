@@ -1,0 +1,107 @@
+import { Holder } from '../state/holder';
+import { provider } from '../state/provider_container';
+import { BootstrapData } from './bootstrap_data';
+import { decodeJson, secureStorageProvider, type SecureStorageService } from './secure_storage_service';
+
+interface SessionChange {
+  tenantBaseUrl?: string | null;
+  token?: string | null;
+  bootstrap?: BootstrapData | null;
+  clearToken?: boolean;
+  clearBootstrap?: boolean;
+}
+
+/** Who is signed in where. Immutable; every check is false without a bootstrap record. */
+export class SessionState {
+  constructor(
+    readonly tenantBaseUrl: string | null = null,
+    readonly token: string | null = null,
+    readonly bootstrap: BootstrapData | null = null,
+    readonly restored: boolean = false,
+  ) {}
+
+  /** The tenant address cannot be cleared here; `clearToken`/`clearBootstrap` win over given values. */
+  copyWith(change: SessionChange = {}): SessionState {
+    return new SessionState(
+      change.tenantBaseUrl ?? this.tenantBaseUrl,
+      change.clearToken ? null : (change.token ?? this.token),
+      change.clearBootstrap ? null : (change.bootstrap ?? this.bootstrap),
+      this.restored,
+    );
+  }
+
+  get isAuthenticated(): boolean {
+    return !!this.token;
+  }
+
+  hasPermission(name: string): boolean {
+    return this.bootstrap?.permissions.includes(name) ?? false;
+  }
+
+  canAny(names: readonly string[]): boolean {
+    return names.some((name) => this.hasPermission(name));
+  }
+
+  hasFeature(moduleKey: string): boolean {
+    const wanted = moduleKey.toUpperCase();
+    return this.bootstrap?.features.some((feature) => feature.toUpperCase() === wanted) ?? false;
+  }
+}
+
+/** Keeps the session and secure storage in step: storage is written first, state second. */
+export class SessionNotifier extends Holder<SessionState> {
+  constructor(private readonly storage: SecureStorageService) {
+    super(new SessionState());
+  }
+
+  /**
+   * Reads the stored session once at start. A value that cannot be read counts as absent, so a
+   * failing store never leaves the app waiting on its spinner.
+   */
+  async restore(): Promise<void> {
+    const tenantBaseUrl = await readOrNull(() => this.storage.readTenantUrl());
+    const token = await readOrNull(() => this.storage.readToken());
+    const bootstrapText = await readOrNull(() => this.storage.readBootstrapJson());
+    const json = decodeJson(bootstrapText);
+    let bootstrap: BootstrapData | null = null;
+    if (json) {
+      try {
+        bootstrap = BootstrapData.fromJson(json);
+      } catch {
+        await readOrNull(() => this.storage.clearBootstrapJson());
+      }
+    }
+    this.state = new SessionState(tenantBaseUrl, token, bootstrap, true);
+  }
+
+  async setTenantUrl(url: string): Promise<void> {
+    await this.storage.writeTenantUrl(url);
+    this.state = this.state.copyWith({ tenantBaseUrl: url });
+  }
+
+  async setToken(token: string): Promise<void> {
+    await this.storage.writeToken(token);
+    this.state = this.state.copyWith({ token });
+  }
+
+  /** `persist` is false for a record taken from the read cache. */
+  async setBootstrap(bootstrap: BootstrapData, persist: boolean): Promise<void> {
+    if (persist) await this.storage.writeBootstrapJson(JSON.stringify(bootstrap.toJson()));
+    this.state = this.state.copyWith({ bootstrap });
+  }
+
+  async logout(): Promise<void> {
+    await this.storage.clearSession();
+    this.state = this.state.copyWith({ clearToken: true, clearBootstrap: true });
+  }
+}
+
+async function readOrNull<T>(read: () => Promise<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}
+
+export const sessionProvider = provider('session', (c) => new SessionNotifier(c.read(secureStorageProvider)));

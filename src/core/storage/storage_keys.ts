@@ -1,0 +1,12 @@
+/** Every key the app keeps in secure storage. */
+export const StorageKeys = {
+  authToken: 'auth_token',
+  tenantBaseUrl: 'tenant_base_url',
+  bootstrapJson: 'bootstrap_json',
+  rememberedEmail: 'remembered_email',
+  biometricUnlockEnabled: 'biometric_unlock_enabled',
+  localePreference: 'locale_preference',
+  themePreference: 'theme_preference',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,0 +1,72 @@
+import { QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import { VelkorinaApp } from '../app/app';
+import { appRouterProvider, createAppRouter } from '../app/router/app_router';
+import { FakeAppLifecycle } from '../core/platform/app_lifecycle';
+import { MemoryBoxStore } from '../core/platform/box_store';
+import {
+  appLifecycleProvider,
+  boxStoreProvider,
+  secureKeyValueStoreProvider,
+} from '../core/platform/platform_providers';
+import { MemorySecureKeyValueStore } from '../core/platform/secure_key_value_store';
+import {
+  overrideProvider,
+  overrideProviderWith,
+  ProviderContainer,
+  type ProviderOverride,
+} from '../core/state/provider_container';
+import { ProviderScope } from '../core/state/provider_scope';
+
+export interface TestPlatform {
+  secureStore: MemorySecureKeyValueStore;
+  boxStore: MemoryBoxStore;
+  lifecycle: FakeAppLifecycle;
+}
+
+/** A fresh container over in-memory platform fakes. */
+export function createTestContainer(
+  stored: Record<string, string> = {},
+  extra: ReadonlyArray<ProviderOverride<unknown>> = [],
+): { container: ProviderContainer; platform: TestPlatform } {
+  const platform: TestPlatform = {
+    secureStore: new MemorySecureKeyValueStore(stored),
+    boxStore: new MemoryBoxStore(),
+    lifecycle: new FakeAppLifecycle(),
+  };
+  const container = new ProviderContainer([
+    overrideProvider(secureKeyValueStoreProvider, platform.secureStore),
+    overrideProvider(boxStoreProvider, platform.boxStore),
+    overrideProvider(appLifecycleProvider, platform.lifecycle),
+    ...extra,
+  ]);
+  return { container, platform };
+}
+
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+}
+
+export interface RenderAppOptions {
+  /** Where the memory router starts. */
+  path?: string;
+  /** Secure-storage values present at start, by key. */
+  stored?: Record<string, string>;
+  overrides?: ReadonlyArray<ProviderOverride<unknown>>;
+}
+
+/** The whole app on the real route tables, in a memory router. */
+export function renderApp(options: RenderAppOptions = {}) {
+  const { container, platform } = createTestContainer(options.stored, [
+    overrideProviderWith(appRouterProvider, (c) =>
+      createAppRouter(c, { memoryEntries: [options.path ?? '/bootstrap'] }),
+    ),
+    ...(options.overrides ?? []),
+  ]);
+  const view = render(
+    <ProviderScope container={container}>
+      <VelkorinaApp />
+    </ProviderScope>,
+  );
+  return { ...view, container, platform, router: container.read(appRouterProvider) };
+}

@@ -1,8 +1,7 @@
 import {
   createBrowserRouter,
   createMemoryRouter,
-  Outlet,
-  redirect,
+  replace,
   type DataRouter,
   type LoaderFunctionArgs,
   type RouteObject,
@@ -14,6 +13,7 @@ import { authRoutes } from './auth_routes';
 import { buildRoutes } from './build_routes';
 import { WaitingPage } from '../../core/widgets/waiting_page';
 import { NotFoundPage } from './not_found_page';
+import { PageStack, type PageStackLoaderData } from './page_stack';
 import { shellRoutes } from './shell_routes';
 
 export const initialLocation = '/bootstrap';
@@ -32,15 +32,17 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
     const path = new URL(request.url).pathname;
     const target = authRedirect(false, true, path, session.state);
     if (target === null || target === path) {
+      // The end of a redirect chain: the page stack starts afresh so Back cannot return past it.
+      const redirected = hops > 0;
       hops = 0;
-      return null;
+      return { redirected } satisfies PageStackLoaderData;
     }
     hops += 1;
     if (hops > redirectLimit) {
       hops = 0;
       throw new Error(`Too many redirects, last to ${target}`);
     }
-    return redirect(target);
+    return replace(target);
   };
 
   return [
@@ -48,7 +50,7 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
       id: 'root',
       loader: guard,
       shouldRevalidate: () => true,
-      Component: Outlet,
+      Component: PageStack,
       HydrateFallback: WaitingPage,
       children: [...buildRoutes([...authRoutes(), ...shellRoutes()]), { path: '*', Component: NotFoundPage }],
     },

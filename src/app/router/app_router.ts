@@ -14,6 +14,7 @@ import { buildRoutes } from './build_routes';
 import { WaitingPage } from '../../core/widgets/waiting_page';
 import { NotFoundPage } from './not_found_page';
 import { PageStack, type PageStackLoaderData } from './page_stack';
+import { resourceRoutes } from './resource_routes';
 import { shellRoutes } from './shell_routes';
 
 export const initialLocation = '/bootstrap';
@@ -52,7 +53,7 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
       shouldRevalidate: () => true,
       Component: PageStack,
       HydrateFallback: WaitingPage,
-      children: [...buildRoutes([...authRoutes(), ...shellRoutes()]), { path: '*', Component: NotFoundPage }],
+      children: [...buildRoutes([...authRoutes(), ...shellRoutes(), ...resourceRoutes()]), { path: '*', Component: NotFoundPage }],
     },
   ];
 }

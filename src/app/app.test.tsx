@@ -42,15 +42,18 @@ describe('VelkorinaApp', () => {
   });
 });
 
+/** A signed-in user with the lock on, past the unlock page. */
+async function renderUnlocked() {
+  const view = renderApp({ path: '/home', stored: { ...readySession, biometric_unlock_enabled: '1' } });
+  await waitFor(() => expect(view.router.state.location.pathname).toBe('/session-bootstrap'));
+  act(() => view.container.read(biometricSessionUnlockedProvider).set(true));
+  await waitFor(() => expect(view.router.state.location.pathname).toBe('/home'));
+  return view;
+}
+
 describe('the biometric lock in the root view', () => {
   it('locks a signed-in user behind the unlock page at start and on every pause', async () => {
-    const { router, container, platform } = renderApp({
-      path: '/home',
-      stored: { ...readySession, biometric_unlock_enabled: '1' },
-    });
-    await waitFor(() => expect(router.state.location.pathname).toBe('/session-bootstrap'));
-    act(() => container.read(biometricSessionUnlockedProvider).set(true));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    const { router, container, platform } = await renderUnlocked();
 
     act(() => platform.lifecycle.emit('hidden'));
     act(() => platform.lifecycle.emit('resumed'));
@@ -65,13 +68,7 @@ describe('the biometric lock in the root view', () => {
   });
 
   it('stays unlocked while a picker, share sheet or viewer the app opened is in front', async () => {
-    const { router, container, platform } = renderApp({
-      path: '/home',
-      stored: { ...readySession, biometric_unlock_enabled: '1' },
-    });
-    await waitFor(() => expect(router.state.location.pathname).toBe('/session-bootstrap'));
-    act(() => container.read(biometricSessionUnlockedProvider).set(true));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    const { router, container, platform } = await renderUnlocked();
 
     let closePicker: (file: string) => void = () => undefined;
     const picked = container

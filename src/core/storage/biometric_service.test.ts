@@ -35,7 +35,7 @@ describe('formatBiometricTypesHint', () => {
 
 describe('BiometricAuthMessages', () => {
   it('takes the prompt texts of the language in force, Android texts first', () => {
-    expect(messages.platformMessages()).toEqual([
+    expect(BiometricAuthMessages.platformMessages(messages)).toEqual([
       { signInTitle: 'Biometric unlock', cancelButton: 'Cancel', biometricHint: 'Fingerprint' },
       {
         lockOut: 'Biometric authentication required',

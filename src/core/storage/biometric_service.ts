@@ -13,7 +13,8 @@ import { StorageKeys } from './storage_keys';
 
 export type { BiometricKind };
 
-export interface BiometricAuthMessageTexts {
+/** The texts of the biometric prompt, in the language in force. */
+export interface BiometricAuthMessages {
   readonly unlockReason: string;
   readonly enableReason: string;
   readonly signInTitle: string;
@@ -25,32 +26,9 @@ export interface BiometricAuthMessageTexts {
   readonly okButton: string;
 }
 
-/** The texts of the biometric prompt, in the language in force. */
-export class BiometricAuthMessages implements BiometricAuthMessageTexts {
-  readonly unlockReason: string;
-  readonly enableReason: string;
-  readonly signInTitle: string;
-  readonly cancelButton: string;
-  readonly biometricHint: string;
-  readonly lockOut: string;
-  readonly goToSettingsButton: string;
-  readonly goToSettingsDescription: string;
-  readonly okButton: string;
-
-  constructor(texts: BiometricAuthMessageTexts) {
-    this.unlockReason = texts.unlockReason;
-    this.enableReason = texts.enableReason;
-    this.signInTitle = texts.signInTitle;
-    this.cancelButton = texts.cancelButton;
-    this.biometricHint = texts.biometricHint;
-    this.lockOut = texts.lockOut;
-    this.goToSettingsButton = texts.goToSettingsButton;
-    this.goToSettingsDescription = texts.goToSettingsDescription;
-    this.okButton = texts.okButton;
-  }
-
-  static fromL10n(l10n: AppLocalizations): BiometricAuthMessages {
-    return new BiometricAuthMessages({
+export const BiometricAuthMessages = {
+  fromL10n(l10n: AppLocalizations): BiometricAuthMessages {
+    return {
       unlockReason: l10n.biometricUnlockReason,
       enableReason: l10n.biometricEnableReason,
       signInTitle: l10n.biometricUnlock,
@@ -60,22 +38,26 @@ export class BiometricAuthMessages implements BiometricAuthMessageTexts {
       goToSettingsButton: l10n.biometricUnlock,
       goToSettingsDescription: l10n.biometricUnlockSubtitle,
       okButton: l10n.cancel,
-    });
-  }
+    };
+  },
 
   /** The platform prompt texts, Android first. */
-  platformMessages(): readonly [AndroidAuthMessages, IosAuthMessages] {
+  platformMessages(messages: BiometricAuthMessages): readonly [AndroidAuthMessages, IosAuthMessages] {
+    const {
+      signInTitle,
+      cancelButton,
+      biometricHint,
+      lockOut,
+      goToSettingsButton,
+      goToSettingsDescription,
+      okButton,
+    } = messages;
     return [
-      { signInTitle: this.signInTitle, cancelButton: this.cancelButton, biometricHint: this.biometricHint },
-      {
-        lockOut: this.lockOut,
-        goToSettingsButton: this.goToSettingsButton,
-        goToSettingsDescription: this.goToSettingsDescription,
-        okButton: this.okButton,
-      },
+      { signInTitle, cancelButton, biometricHint },
+      { lockOut, goToSettingsButton, goToSettingsDescription, okButton },
     ];
-  }
-}
+  },
+};
 
 const kindLabels: Record<BiometricKind, (l10n: AppLocalizations) => string> = {
   fingerprint: (l10n) => l10n.fingerprint,
@@ -170,7 +152,7 @@ function checkRequest(
 ): BiometricCheckRequest {
   return {
     reason,
-    messages: messages.platformMessages(),
+    messages: BiometricAuthMessages.platformMessages(messages),
     useErrorDialogs: true,
     stickyAuth: true,
     sensitiveTransaction: true,

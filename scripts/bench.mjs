@@ -30,3 +30,9 @@ console.log(`First screen JS (gzip): ${kb(firstTotal)}`);
 for (const c of first) console.log(`  ${c.padEnd(60)} ${kb(gz(c))}`);
 console.log(`Lazy chunks (gzip): ${lazy.length}`);
 for (const c of lazy) console.log(`  ${c.padEnd(60)} ${kb(gz(c))}`);
+
+// The service worker runs beside the page, not in it: the browser fetches it after load.
+const worker = readdirSync(dist).filter((name) => name === 'sw.js' || /^workbox-[\w-]+\.js$/.test(name));
+const workerTotal = worker.reduce((sum, f) => sum + gz(f), 0);
+console.log(`Service worker, not part of the first screen (gzip): ${kb(workerTotal)}`);
+for (const f of worker) console.log(`  ${f.padEnd(60)} ${kb(gz(f))}`);

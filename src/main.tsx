@@ -5,6 +5,7 @@ import '@fontsource/inter/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VelkorinaApp } from './app/app';
+import { registerServiceWorker } from './core/platform/service_worker_registration';
 import { ProviderContainer } from './core/state/provider_container';
 import { ProviderScope } from './core/state/provider_scope';
 
@@ -20,3 +21,5 @@ createRoot(rootElement).render(
     </ProviderScope>
   </StrictMode>,
 );
+
+registerServiceWorker();

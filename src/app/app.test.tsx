@@ -1,6 +1,26 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { localeProvider } from '../core/config/locale_store';
+import { themeModeProvider } from '../core/config/theme_mode_store';
+import { FakeSystemLanguages } from '../core/platform/platform_display';
+import { systemLanguagesProvider } from '../core/platform/platform_providers';
+import { overrideProvider } from '../core/state/provider_container';
+import {
+  biometricEnabledSyncProvider,
+  biometricSessionUnlockedProvider,
+} from '../core/storage/biometric_lock_store';
+import { externalActionGuardProvider } from '../core/storage/external_action_guard';
 import { renderApp } from '../test/render_app';
+
+const readySession = {
+  tenant_base_url: 'https://acme.test',
+  auth_token: 'tok',
+  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo Trader' }, permissions: [], features: [] }),
+};
+
+const lightPage = 'rgb(247, 249, 250)';
+const darkPage = 'rgb(14, 18, 22)';
+const pageBackground = () => getComputedStyle(document.body).backgroundColor;
 
 describe('VelkorinaApp', () => {
   it('shows only the waiting page before the session is restored, then the first route', async () => {
@@ -19,5 +39,108 @@ describe('VelkorinaApp', () => {
     const { router, platform } = renderApp({ path: '/home' });
     platform.secureStore.failing = new Error('keystore unavailable');
     await waitFor(() => expect(router.state.location.pathname).toBe('/tenant-setup'));
+  });
+});
+
+/** A signed-in user with the lock on, past the unlock page. */
+async function renderUnlocked() {
+  const view = renderApp({ path: '/home', stored: { ...readySession, biometric_unlock_enabled: '1' } });
+  await waitFor(() => expect(view.router.state.location.pathname).toBe('/session-bootstrap'));
+  act(() => view.container.read(biometricSessionUnlockedProvider).set(true));
+  await waitFor(() => expect(view.router.state.location.pathname).toBe('/home'));
+  return view;
+}
+
+describe('the biometric lock in the root view', () => {
+  it('locks a signed-in user behind the unlock page at start and on every pause', async () => {
+    const { router, container, platform } = await renderUnlocked();
+
+    act(() => platform.lifecycle.emit('hidden'));
+    act(() => platform.lifecycle.emit('resumed'));
+    expect(container.read(biometricSessionUnlockedProvider).state).toBe(true);
+
+    act(() => platform.lifecycle.emit('paused'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/session-bootstrap'));
+    act(() => container.read(biometricSessionUnlockedProvider).set(true));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    act(() => platform.lifecycle.emit('inactive'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/session-bootstrap'));
+  });
+
+  it('stays unlocked while a picker, share sheet or viewer the app opened is in front', async () => {
+    const { router, container, platform } = await renderUnlocked();
+
+    let closePicker: (file: string) => void = () => undefined;
+    const picked = container
+      .read(externalActionGuardProvider)
+      .run(() => new Promise<string>((resolve) => (closePicker = resolve)));
+    act(() => platform.lifecycle.emit('paused'));
+    act(() => platform.lifecycle.emit('resumed'));
+    closePicker('invoice.pdf');
+    expect(await picked).toBe('invoice.pdf');
+    expect(container.read(biometricSessionUnlockedProvider).state).toBe(true);
+    expect(router.state.location.pathname).toBe('/home');
+
+    // Once back in the app, leaving it locks again.
+    act(() => platform.lifecycle.emit('paused'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/session-bootstrap'));
+  });
+
+  it('switching the lock off removes a pending unlock at once', async () => {
+    const { router, container } = renderApp({
+      path: '/home',
+      stored: { ...readySession, biometric_unlock_enabled: '1' },
+    });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/session-bootstrap'));
+    await act(() => container.read(biometricEnabledSyncProvider).setEnabled(false));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+  });
+
+  it('does not lock a user who has the switch off', async () => {
+    const { router, platform } = renderApp({ path: '/home', stored: readySession });
+    await screen.findByRole('heading', { name: 'Home' });
+    act(() => platform.lifecycle.emit('paused'));
+    await act(() => Promise.resolve());
+    expect(router.state.location.pathname).toBe('/home');
+  });
+});
+
+describe('theme and language in the root view', () => {
+  it('starts in the stored theme and language', async () => {
+    renderApp({
+      path: '/no-such-page',
+      stored: { ...readySession, theme_preference: 'dark', locale_preference: 'hi' },
+    });
+    expect(await screen.findByRole('heading', { name: 'पेज नहीं मिला' })).toBeInTheDocument();
+    expect(pageBackground()).toBe(darkPage);
+  });
+
+  it('applies a chosen theme and language at once and stores them', async () => {
+    const { container, platform } = renderApp({ path: '/no-such-page', stored: readySession });
+    await screen.findByRole('heading', { name: 'Page not found' });
+    expect(pageBackground()).toBe(lightPage);
+
+    await act(() => container.read(themeModeProvider).setPreference('dark'));
+    expect(pageBackground()).toBe(darkPage);
+    await act(() => container.read(localeProvider).setPreference('hi'));
+    expect(screen.getByRole('heading', { name: 'पेज नहीं मिला' })).toBeInTheDocument();
+    expect(platform.secureStore.values.get('theme_preference')).toBe('dark');
+    expect(platform.secureStore.values.get('locale_preference')).toBe('hi');
+
+    await act(() => container.read(localeProvider).setPreference('kn'));
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+  });
+
+  it('follows the device brightness and language while the choices are system', async () => {
+    const { platform } = renderApp({
+      path: '/no-such-page',
+      stored: readySession,
+      overrides: [overrideProvider(systemLanguagesProvider, new FakeSystemLanguages(['fr-FR', 'hi-IN']))],
+    });
+    expect(await screen.findByRole('heading', { name: 'पेज नहीं मिला' })).toBeInTheDocument();
+    act(() => platform.brightness.set('dark'));
+    expect(pageBackground()).toBe(darkPage);
+    act(() => platform.brightness.set('light'));
+    expect(pageBackground()).toBe(lightPage);
   });
 });

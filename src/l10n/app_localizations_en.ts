@@ -1,8 +1,41 @@
-/** English texts: the catalogue every other language is typed against. */
+/**
+ * English texts: the catalogue every other language is typed against. A text with an inserted
+ * value is a function of that value. Each area adds its texts as one block at the end.
+ */
 export const appLocalizationsEn = {
   appTitle: 'Velkorina',
   pageNotFound: 'Page not found',
   goHome: 'Go to home',
+
+  // Shared texts: sign-in page, tab labels, error and retry
+  welcomeBack: 'Welcome back',
+  signInToManageBusiness: 'Sign in to manage your business',
+  tenantDomain: 'Tenant domain',
+  changeTenant: 'Change tenant',
+  email: 'Email',
+  password: 'Password',
+  rememberEmail: 'Remember email',
+  signIn: 'Sign in',
+  forgotPassword: 'Forgot password?',
+  dashboard: 'Dashboard',
+  sales: 'Sales',
+  purchase: 'Purchase',
+  inventory: 'Inventory',
+  more: 'More',
+  somethingWentWrong: 'Something went wrong',
+  retry: 'Retry',
+
+  // Biometric lock
+  biometricUnlockReason: 'Unlock Velkorina to continue',
+  biometricEnableReason: 'Confirm your identity to enable biometric unlock',
+  biometricUnlock: 'Biometric unlock',
+  cancel: 'Cancel',
+  fingerprint: 'Fingerprint',
+  faceRecognition: 'Face recognition',
+  iris: 'Iris',
+  biometricAuthRequired: 'Biometric authentication required',
+  biometricUnlockSubtitle: 'Require fingerprint or face ID on app open',
+  biometricAvailable: (kinds: string) => `Available: ${kinds}`,
   // Generic resource lists and module routes
   stock: 'Stock',
   inward: 'Inward',

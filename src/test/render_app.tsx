@@ -3,11 +3,16 @@ import { render } from '@testing-library/react';
 import { VelkorinaApp } from '../app/app';
 import { appRouterProvider, createAppRouter } from '../app/router/app_router';
 import { FakeAppLifecycle } from '../core/platform/app_lifecycle';
+import { FakeBiometricAuthenticator } from '../core/platform/biometric_authenticator';
 import { MemoryBoxStore } from '../core/platform/box_store';
+import { FakePlatformBrightness, FakeSystemLanguages } from '../core/platform/platform_display';
 import {
   appLifecycleProvider,
+  biometricAuthenticatorProvider,
   boxStoreProvider,
+  platformBrightnessProvider,
   secureKeyValueStoreProvider,
+  systemLanguagesProvider,
 } from '../core/platform/platform_providers';
 import { MemorySecureKeyValueStore } from '../core/platform/secure_key_value_store';
 import {
@@ -22,6 +27,9 @@ export interface TestPlatform {
   secureStore: MemorySecureKeyValueStore;
   boxStore: MemoryBoxStore;
   lifecycle: FakeAppLifecycle;
+  biometrics: FakeBiometricAuthenticator;
+  brightness: FakePlatformBrightness;
+  languages: FakeSystemLanguages;
 }
 
 /** A fresh container over in-memory platform fakes. */
@@ -33,11 +41,17 @@ export function createTestContainer(
     secureStore: new MemorySecureKeyValueStore(stored),
     boxStore: new MemoryBoxStore(),
     lifecycle: new FakeAppLifecycle(),
+    biometrics: new FakeBiometricAuthenticator(),
+    brightness: new FakePlatformBrightness(),
+    languages: new FakeSystemLanguages(),
   };
   const container = new ProviderContainer([
     overrideProvider(secureKeyValueStoreProvider, platform.secureStore),
     overrideProvider(boxStoreProvider, platform.boxStore),
     overrideProvider(appLifecycleProvider, platform.lifecycle),
+    overrideProvider(biometricAuthenticatorProvider, platform.biometrics),
+    overrideProvider(platformBrightnessProvider, platform.brightness),
+    overrideProvider(systemLanguagesProvider, platform.languages),
     ...extra,
   ]);
   return { container, platform };

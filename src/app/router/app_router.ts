@@ -6,6 +6,10 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
+import {
+  biometricEnabledSyncProvider,
+  biometricSessionUnlockedProvider,
+} from '../../core/storage/biometric_lock_store';
 import { sessionProvider } from '../../core/storage/session_store';
 import { provider, type ProviderContainer } from '../../core/state/provider_container';
 import { authRedirect } from './auth_redirect';
@@ -27,11 +31,13 @@ export interface AppRouterOptions {
 
 export function appRouteObjects(container: ProviderContainer): RouteObject[] {
   const session = container.read(sessionProvider);
+  const biometricEnabled = container.read(biometricEnabledSyncProvider);
+  const unlocked = container.read(biometricSessionUnlockedProvider);
   let hops = 0;
 
   const guard = ({ request }: LoaderFunctionArgs) => {
     const path = new URL(request.url).pathname;
-    const target = authRedirect(false, true, path, session.state);
+    const target = authRedirect(biometricEnabled.state, unlocked.state, path, session.state);
     if (target === null || target === path) {
       // The end of a redirect chain: the page stack starts afresh so Back cannot return past it.
       const redirected = hops > 0;
@@ -71,6 +77,8 @@ export function createAppRouter(container: ProviderContainer, options: AppRouter
   }
   const refresh = () => void router.revalidate();
   container.read(sessionProvider).subscribe(refresh);
+  container.read(biometricEnabledSyncProvider).subscribe(refresh);
+  container.read(biometricSessionUnlockedProvider).subscribe(refresh);
   return router;
 }
 

@@ -1,6 +1,13 @@
 import { provider } from '../state/provider_container';
 import { WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { WebAuthnBiometricAuthenticator, type BiometricAuthenticator } from './biometric_authenticator';
 import { IndexedDbBoxStore, type BoxStore } from './box_store';
+import {
+  WebPlatformBrightness,
+  WebSystemLanguages,
+  type PlatformBrightness,
+  type SystemLanguages,
+} from './platform_display';
 import { WebSecureKeyValueStore, type SecureKeyValueStore } from './secure_key_value_store';
 
 // Platform adapters as holders, so tests swap in the in-memory fakes.
@@ -10,3 +17,15 @@ export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>(
 );
 export const boxStoreProvider = provider<BoxStore>('boxStore', () => new IndexedDbBoxStore());
 export const appLifecycleProvider = provider<AppLifecycle>('appLifecycle', () => new WebAppLifecycle());
+export const biometricAuthenticatorProvider = provider<BiometricAuthenticator>(
+  'biometricAuthenticator',
+  () => new WebAuthnBiometricAuthenticator(),
+);
+export const platformBrightnessProvider = provider<PlatformBrightness>(
+  'platformBrightness',
+  () => new WebPlatformBrightness(),
+);
+export const systemLanguagesProvider = provider<SystemLanguages>(
+  'systemLanguages',
+  () => new WebSystemLanguages(),
+);

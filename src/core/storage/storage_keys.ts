@@ -5,6 +5,8 @@ export const StorageKeys = {
   bootstrapJson: 'bootstrap_json',
   rememberedEmail: 'remembered_email',
   biometricUnlockEnabled: 'biometric_unlock_enabled',
+  /** The id of this device's WebAuthn credential behind the biometric lock; not a secret. */
+  biometricCredentialId: 'biometric_credential_id',
   localePreference: 'locale_preference',
   themePreference: 'theme_preference',
 } as const;

@@ -1,8 +1,193 @@
-import { createTheme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import {
+  AppThemeExtensions,
+  BrandColors,
+  darkColorScheme,
+  lightColorScheme,
+  type AppColorScheme,
+} from './app_color_scheme';
+import { appFontFamily, appTextStyleElements, AppTypography } from './app_typography';
 
-const fontFamily = '"Inter", system-ui, sans-serif';
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The colour roles the theme was built from; read them through `AppSurface`. */
+    scheme: AppColorScheme;
+    brand: AppThemeExtensions;
+  }
+  interface ThemeOptions {
+    scheme?: AppColorScheme;
+    brand?: AppThemeExtensions;
+  }
+}
 
+/** How long a change of theme takes to blend in. */
+export const themeChangeMs = 200;
+
+export const AppElevation = {
+  /** The one card shadow, as CSS. */
+  get cardShadow(): string {
+    return `0px 2px 8px 0px ${alpha(BrandColors.ink, 0.04)}`;
+  },
+};
+
+function build(scheme: AppColorScheme): Theme {
+  const text = AppTypography.textTheme(scheme);
+  const brandGreen = BrandColors.green;
+  const radius = '12px';
+  const outlineSide = `1px solid ${scheme.outline}`;
+  const blend = `${themeChangeMs}ms linear`;
+
+  return createTheme({
+    scheme,
+    brand: AppThemeExtensions.forScheme(scheme),
+    palette: {
+      mode: scheme.mode,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: scheme.background, paper: scheme.surface },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.divider,
+    },
+    shape: { borderRadius: 12 },
+    typography: AppTypography.muiVariants(text),
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: {
+            backgroundColor: scheme.background,
+            color: scheme.onSurface,
+            fontFamily: appFontFamily,
+            transition: `background-color ${blend}, color ${blend}`,
+          },
+        },
+      },
+      MuiTypography: { defaultProps: { variantMapping: appTextStyleElements } },
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: '1.375rem' } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'transparent' },
+        styleOverrides: {
+          root: { backgroundColor: 'transparent', color: scheme.onSurface, boxShadow: 'none' },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { height: 68, backgroundColor: scheme.surface } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: scheme.onSurfaceVariant,
+            '& .MuiBottomNavigationAction-label': { ...text.labelMedium },
+            '& .MuiSvgIcon-root': {
+              fontSize: '1.375rem',
+              boxSizing: 'content-box',
+              padding: '4px 20px',
+              borderRadius: 16,
+            },
+            '&.Mui-selected': {
+              color: brandGreen,
+              '& .MuiBottomNavigationAction-label': {
+                color: brandGreen,
+                fontWeight: 600,
+                fontSize: text.labelMedium.fontSize,
+              },
+              '& .MuiSvgIcon-root': { backgroundColor: BrandColors.limeSoft, color: brandGreen },
+            },
+          },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: radius },
+          outlined: {
+            color: brandGreen,
+            width: '100%',
+            minHeight: 48,
+            border: outlineSide,
+            borderRadius: radius,
+          },
+          text: { color: brandGreen, minWidth: 48, minHeight: 48 },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            color: BrandColors.white,
+            backgroundColor: brandGreen,
+            '&:hover': { backgroundColor: brandGreen },
+          },
+        },
+        defaultProps: { color: 'primary' },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: scheme.surface,
+            margin: 0,
+            borderRadius: radius,
+            border: outlineSide,
+            boxShadow: 'none',
+          },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: scheme.divider, borderBottomWidth: 1 } } },
+      MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: scheme.surface,
+            borderRadius: radius,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: scheme.outline, borderWidth: 1 },
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: scheme.outline },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: brandGreen,
+              borderWidth: 1.5,
+            },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: scheme.error, borderWidth: 1 },
+          },
+          input: {
+            padding: '12px 16px',
+            '&::placeholder': { ...text.bodyMedium, color: alpha(scheme.onSurfaceVariant, 0.8), opacity: 1 },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            ...text.bodyMedium,
+            color: scheme.onSurfaceVariant,
+            // Placed for the input's 12 px by 16 px padding.
+            transform: 'translate(16px, 12px) scale(1)',
+            '&.MuiInputLabel-shrink': { transform: 'translate(16px, -9px) scale(0.75)' },
+          },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            backgroundColor: scheme.surfaceContainerHighest,
+            border: outlineSide,
+            borderRadius: 8,
+            ...text.bodySmall,
+            color: scheme.onSurface,
+          },
+          // A selected chip is the primary-coloured one.
+          colorPrimary: { backgroundColor: scheme.primaryContainer, color: scheme.onPrimaryContainer },
+        },
+      },
+      MuiSnackbarContent: { styleOverrides: { root: { borderRadius: radius } } },
+    },
+  });
+}
+
+/** The light and dark themes, each built anew on every read. */
 export const AppTheme = {
-  light: createTheme({ palette: { mode: 'light' }, typography: { fontFamily } }),
-  dark: createTheme({ palette: { mode: 'dark' }, typography: { fontFamily } }),
+  get light(): Theme {
+    return build(lightColorScheme);
+  },
+  get dark(): Theme {
+    return build(darkColorScheme);
+  },
 };

@@ -3,6 +3,12 @@ export const appLocalizationsEn = {
   appTitle: 'Velkorina',
   pageNotFound: 'Page not found',
   goHome: 'Go to home',
+  // Shared widgets: forms, state blocks, search
+  formSave: 'Save',
+  formRetry: 'Retry',
+  errorViewTitle: 'Something went wrong',
+  errorStateTryAgain: 'Try Again',
+  searchFieldClear: 'Clear search',
 };
 
 export type AppLocalizations = {

@@ -96,12 +96,14 @@ describe('asMapList', () => {
     expect(copy).toEqual(original);
   });
 
-  it.each([['a text', ['x']], ['null', [null]], ['a nested list', [[1]]], ['after a map', [{}, 3]]])(
-    'fails with a type error on %s element',
-    (_, value) => {
-      expect(() => asMapList(value)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    ['a text', ['x']],
+    ['null', [null]],
+    ['a nested list', [[1]]],
+    ['after a map', [{}, 3]],
+  ])('fails with a type error on %s element', (_, value) => {
+    expect(() => asMapList(value)).toThrow(TypeError);
+  });
 });
 
 describe('isValidDottedEmail', () => {

@@ -1,13 +1,11 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { formatYmd, parseYmd } from './local_date';
 
 // India is ahead of UTC: local midnight is still the day before in UTC. Set before the tables
 // below build their dates.
-const previousTz = process.env.TZ;
-process.env.TZ = 'Asia/Kolkata';
+vi.stubEnv('TZ', 'Asia/Kolkata');
 afterAll(() => {
-  if (previousTz === undefined) delete process.env.TZ;
-  else process.env.TZ = previousTz;
+  vi.unstubAllEnvs();
 });
 
 describe('local calendar dates in Asia/Kolkata', () => {

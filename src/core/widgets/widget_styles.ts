@@ -1,0 +1,71 @@
+import type { SvgIconProps } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { ComponentType, CSSProperties } from 'react';
+
+/** An icon the component sizes and colours itself, such as one from @mui/icons-material. */
+export type IconType = ComponentType<SvgIconProps>;
+
+/** Brand colours that stay the same in the light and the dark theme. */
+export const brandColors = {
+  green: '#163F34',
+  limeTint: '#EEF6D4',
+  mutedText: '#65727A',
+  white: '#FFFFFF',
+} as const;
+
+/** The surface colour roles every component paints with, read from the theme in force. */
+export interface AppSurfaceColors {
+  appBorder: string;
+  appSurface: string;
+  appOnSurfaceVariant: string;
+  appSurfaceContainerHighest: string;
+  appBackground: string;
+}
+
+export function appSurfaceOf(theme: Theme): AppSurfaceColors {
+  const { palette } = theme;
+  return {
+    appBorder: palette.divider,
+    appSurface: palette.background.paper,
+    appOnSurfaceVariant: palette.text.secondary,
+    appSurfaceContainerHighest: palette.mode === 'dark' ? palette.grey[900] : palette.grey[100],
+    appBackground: palette.background.default,
+  };
+}
+
+export function useAppSurface(): AppSurfaceColors {
+  return appSurfaceOf(useTheme());
+}
+
+type TextStyle = Pick<CSSProperties, 'fontSize' | 'fontWeight' | 'lineHeight' | 'letterSpacing'>;
+
+/** The app's text styles by role, without colour (the caller picks on-surface or muted). */
+export const textStyles = {
+  headlineMedium: { fontSize: 22, fontWeight: 700, letterSpacing: '-0.3px', lineHeight: 1.3 },
+  titleMedium: { fontSize: 16, fontWeight: 600, lineHeight: 1.4 },
+  titleSmall: { fontSize: 14, fontWeight: 600, lineHeight: 1.4 },
+  bodyLarge: { fontSize: 16, fontWeight: 400, lineHeight: 1.4 },
+  bodyMedium: { fontSize: 14, fontWeight: 400, lineHeight: 1.4 },
+  bodySmall: { fontSize: 12, fontWeight: 400, lineHeight: 1.35 },
+  labelLarge: { fontSize: 14, fontWeight: 600, lineHeight: 1.4 },
+  labelMedium: { fontSize: 12, fontWeight: 600, letterSpacing: '0.5px', lineHeight: 1.4 },
+  labelSmall: { fontSize: 11, fontWeight: 500, letterSpacing: '0.3px', lineHeight: 1.4 },
+} as const satisfies Record<string, TextStyle>;
+
+/** The money style: tabular figures so columns of amounts keep their widths. */
+export function financialStyle(fontSize: number, fontWeight = 700): CSSProperties {
+  return {
+    fontSize,
+    fontWeight,
+    letterSpacing: '-0.3px',
+    fontVariantNumeric: 'tabular-nums',
+    fontFeatureSettings: '"tnum" 1',
+  };
+}
+
+/** One line, cut with an ellipsis. */
+export const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const satisfies CSSProperties;

@@ -99,7 +99,9 @@ export function MetricCard({ label, value, caption, icon, iconColor, iconBackgro
             color: surface.appOnSurfaceVariant,
             display: '-webkit-box',
             WebkitLineClamp: 2,
-            '-webkit-box-orient': 'vertical',
+            // Still the only two-line clamp Chromium draws; the type marks it deprecated.
+            // eslint-disable-next-line @typescript-eslint/no-deprecated
+            WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
           }}
         >

@@ -36,6 +36,11 @@ export const appLocalizationsEn = {
   biometricAuthRequired: 'Biometric authentication required',
   biometricUnlockSubtitle: 'Require fingerprint or face ID on app open',
   biometricAvailable: (kinds: string) => `Available: ${kinds}`,
+
+  // Shared widgets: forms, state blocks, search
+  formSave: 'Save',
+  errorStateTryAgain: 'Try Again',
+  searchFieldClear: 'Clear search',
   // Generic resource lists and module routes
   stock: 'Stock',
   inward: 'Inward',

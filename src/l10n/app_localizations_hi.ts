@@ -34,6 +34,11 @@ export const appLocalizationsHi: AppLocalizations = {
   biometricAuthRequired: 'बायोमेट्रिक प्रमाणीकरण आवश्यक है',
   biometricUnlockSubtitle: 'ऐप खोलते समय उंगली की छाप या चेहरे की पहचान माँगें',
   biometricAvailable: (kinds: string) => `उपलब्ध: ${kinds}`,
+
+  // Shared widgets: forms, state blocks, search ("Save" and "Try Again" stay English)
+  formSave: 'Save',
+  errorStateTryAgain: 'Try Again',
+  searchFieldClear: 'खोज साफ़ करें',
   // Generic resource lists and module routes
   stock: 'स्टॉक',
   inward: 'आवक',

@@ -1,0 +1,91 @@
+import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useRef } from 'react';
+import { formatYmd, parseYmd } from '../utils/local_date';
+import { textStyles, useAppSurface } from './widget_styles';
+
+const firstDay = '2020-01-01';
+const lastDay = '2100-01-01';
+
+export interface AppDateFieldProps {
+  label: string;
+  /** A local calendar day. */
+  value: Date;
+  /** Called with local midnight of the picked day. */
+  onChanged: (date: Date) => void;
+}
+
+/** A row showing a day as "yyyy-MM-dd" that opens the phone's own date picker. */
+export function AppDateField({ label, value, onChanged }: AppDateFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const surface = useAppSurface();
+  const shown = formatYmd(value);
+  // A stored day outside the picker's range is still shown, but the picker then opens on today.
+  const pickerValue = shown !== '' && shown >= firstDay && shown <= lastDay ? shown : '';
+
+  const openPicker = () => {
+    const element = input.current;
+    if (!element) return;
+    try {
+      element.showPicker();
+    } catch {
+      // Browsers without showPicker, or where it is refused, still open on focus or tap.
+      element.focus();
+    }
+  };
+
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <ButtonBase
+        onClick={openPicker}
+        sx={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          gap: '16px',
+          py: '8px',
+          textAlign: 'start',
+        }}
+      >
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Typography
+            component="span"
+            sx={{ ...textStyles.bodyLarge, display: 'block', color: 'text.primary' }}
+          >
+            {label}
+          </Typography>
+          <Typography
+            component="span"
+            sx={{ ...textStyles.bodyMedium, display: 'block', color: surface.appOnSurfaceVariant }}
+          >
+            {shown}
+          </Typography>
+        </Box>
+        <CalendarTodayOutlinedIcon aria-hidden sx={{ color: surface.appOnSurfaceVariant }} />
+      </ButtonBase>
+      <input
+        ref={input}
+        type="date"
+        aria-hidden
+        tabIndex={-1}
+        value={pickerValue}
+        min={firstDay}
+        max={lastDay}
+        onChange={(event) => {
+          const picked = parseYmd(event.target.value);
+          if (picked) onChanged(picked);
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          pointerEvents: 'none',
+          border: 0,
+          padding: 0,
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n/app_localizations';
+import { AppCard } from './app_card';
+import { BottomActionBar } from './bottom_action_bar';
+import { AppHeader } from './page_headers';
+import { brandColors, textStyles, useAppSurface } from './widget_styles';
+
+// MUI measures the stroke in a 44-unit box: 4.4 draws 2 px on a 20 px circle.
+const smallSpinner = { size: 20, thickness: 4.4 } as const;
+
+const safeAreaPage = {
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  pt: 'env(safe-area-inset-top, 0px)',
+  pl: 'env(safe-area-inset-left, 0px)',
+  pr: 'env(safe-area-inset-right, 0px)',
+} as const;
+
+export interface FormScaffoldProps {
+  title: string;
+  /** A save is running: spinners in the header and the button, which is disabled. */
+  saving: boolean;
+  onSave: () => void;
+  /** The fields, in order. */
+  children?: ReactNode;
+  /** Shown in a card above the fields. */
+  error?: string | null;
+  canSave?: boolean;
+}
+
+/** The page frame of every create and edit form, with its Save bar. */
+export function FormScaffold({ title, saving, onSave, children, error, canSave = true }: FormScaffoldProps) {
+  const l10n = useL10n();
+  const surface = useAppSurface();
+  return (
+    <Box sx={{ ...safeAreaPage, bgcolor: surface.appBackground }}>
+      <AppHeader
+        title={title}
+        actions={
+          saving ? (
+            <Box sx={{ p: '12px', display: 'flex' }}>
+              <CircularProgress {...smallSpinner} />
+            </Box>
+          ) : undefined
+        }
+      />
+      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: '16px', py: '12px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {error && (
+            <AppCard>
+              <Typography role="alert" sx={{ ...textStyles.bodyMedium, color: 'error.main' }}>
+                {error}
+              </Typography>
+            </AppCard>
+          )}
+          {children}
+          <Box sx={{ height: 32, flex: 'none' }} />
+        </Box>
+      </Box>
+      <BottomActionBar>
+        <Button
+          variant="contained"
+          fullWidth
+          aria-label={l10n.formSave}
+          disabled={saving || !canSave}
+          onClick={onSave}
+          sx={{ minHeight: 48 }}
+        >
+          {saving ? <CircularProgress {...smallSpinner} sx={{ color: brandColors.white }} /> : l10n.formSave}
+        </Button>
+      </BottomActionBar>
+    </Box>
+  );
+}
+
+export interface FormLoadingBodyProps {
+  title: string;
+  /** Without it the body is a spinner; with it, the message and "Retry". */
+  error?: string | null;
+  onRetry: () => void;
+}
+
+/** What a form page shows while its options load, or after they failed. */
+export function FormLoadingBody({ title, error, onRetry }: FormLoadingBodyProps) {
+  const l10n = useL10n();
+  const surface = useAppSurface();
+  return (
+    <Box sx={{ ...safeAreaPage, bgcolor: surface.appBackground }}>
+      <AppBar position="static" color="transparent" elevation={0}>
+        <Toolbar>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary' }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {error ? (
+          <Box
+            sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
+          >
+            <Typography
+              role="alert"
+              sx={{ ...textStyles.bodyMedium, textAlign: 'center', color: 'text.primary' }}
+            >
+              {error}
+            </Typography>
+            <Button variant="text" onClick={onRetry}>
+              {l10n.retry}
+            </Button>
+          </Box>
+        ) : (
+          <CircularProgress />
+        )}
+      </Box>
+    </Box>
+  );
+}

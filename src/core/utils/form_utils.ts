@@ -16,7 +16,7 @@ const integerPattern = /^\s*[+-]?\d+\s*$/;
 const decimalPattern = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** The text form of a JSON value; absent values give `absent`. */
-function textForm(value: unknown, absent: string): string {
+export function textForm(value: unknown, absent: string): string {
   if (value === null || value === undefined) return absent;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
@@ -50,11 +50,16 @@ export function itemId(item: JsonMap): number | null {
 
 /** A number read leniently: blank, bad, "NaN", "Infinity" and grouped ("1,234") texts give 0. */
 export function parseNum(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return tryParseNum(value) ?? 0;
+}
+
+/** A finite decimal read strictly from a value's text, or null when it is none. */
+export function tryParseNum(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = textForm(value, '');
-  if (!decimalPattern.test(text)) return 0;
+  if (!decimalPattern.test(text)) return null;
   const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 /**

@@ -1,7 +1,9 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { useRead, useWatch } from '../core/state/provider_scope';
+import { queryClientProvider } from '../core/state/query_client_provider';
 import { sessionProvider } from '../core/storage/session_store';
 import { AppTheme } from '../core/theme/app_theme';
 import { WaitingPage } from '../core/widgets/waiting_page';
@@ -13,6 +15,7 @@ export function VelkorinaApp() {
   const router = useRead(appRouterProvider);
   const session = useRead(sessionProvider);
   const restored = useWatch(sessionProvider, (state) => state.restored);
+  const queryClient = useRead(queryClientProvider);
 
   useEffect(() => {
     queueMicrotask(() => {
@@ -24,7 +27,13 @@ export function VelkorinaApp() {
     <ThemeProvider theme={AppTheme.light}>
       <CssBaseline />
       <LocalizationsProvider locale="en">
-        {restored ? <RouterProvider router={router} /> : <WaitingPage />}
+        {restored ? (
+          <QueryClientProvider client={queryClient}>
+            <RouterProvider router={router} />
+          </QueryClientProvider>
+        ) : (
+          <WaitingPage />
+        )}
       </LocalizationsProvider>
     </ThemeProvider>
   );

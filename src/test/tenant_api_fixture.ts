@@ -53,3 +53,8 @@ export async function restoredContainer(
 }
 
 export const signedIn = { tenant_base_url: testTenant, auth_token: 'tok-1' };
+
+/** Lets pending requests, timers of 0 ms and their follow-ups run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}

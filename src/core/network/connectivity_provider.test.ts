@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mswServer } from '../../test/msw_server';
 import {
   restoredContainer,
+  settle,
   signedIn,
   tenantApi,
   testApiBase,
@@ -20,11 +21,6 @@ interface RejectionEvents {
   off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
 }
 const nodeProcess = (globalThis as unknown as { process: RejectionEvents }).process;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await flush();
-};
 
 async function setup(
   stored: Record<string, string> = signedIn,

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mswServer } from '../../test/msw_server';
 import {
   restoredContainer,
+  settle,
   signedIn,
   tenantApi,
   testApiBase,
@@ -32,8 +33,6 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpClientError> {
   expect(error).toBeInstanceOf(HttpClientError);
   return error as HttpClientError;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the configured client', () => {
   it('puts the tenant API base in front of the path and sends JSON with the bearer token', async () => {
@@ -175,7 +174,7 @@ describe('the 401 sign-out', () => {
     server.on('get', '/bootstrap', unauthenticated);
     const error = await failureOf(api.get('/bootstrap'));
     expect(error.cause.message).toBe('Unauthenticated.');
-    await flush();
+    await settle();
     expect(session.state.token).toBeNull();
     expect(session.state.tenantBaseUrl).toBe(testTenant);
     expect(platform.secureStore.values.get('tenant_base_url')).toBe(testTenant);
@@ -190,7 +189,7 @@ describe('the 401 sign-out', () => {
     const { httpApi, server, session } = await setup();
     server.on('post', path, unauthenticated);
     await failureOf(httpApi.apiPost(path, {}, flags));
-    await flush();
+    await settle();
     expect(session.state.token).toBe('tok-1');
   });
 
@@ -200,7 +199,7 @@ describe('the 401 sign-out', () => {
     platform.secureStore.failing = new Error('keystore locked');
     const error = await failureOf(api.get('/bootstrap'));
     expect(error.cause.message).toBe('Unauthenticated.');
-    await flush();
+    await settle();
     expect(session.state.token).toBe('tok-1');
   });
 });
@@ -332,7 +331,7 @@ describe('validateTenantHost', () => {
 
     server.on('get', '', () => HttpResponse.json({}, { status: 401 }));
     await expect(validateTenantHost('https://acme.test')).rejects.toBeInstanceOf(AxiosError);
-    await flush();
+    await settle();
     expect(session.state.token).toBe('tok-1');
   });
 });

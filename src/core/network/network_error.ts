@@ -48,7 +48,7 @@ export function networkErrorMessage(error: unknown): string {
   return errorText(error);
 }
 
-export function _isConnectionFailure(error: AxiosError): boolean {
+function _isConnectionFailure(error: AxiosError): boolean {
   const kind = httpErrorKind(error);
   if (
     kind === 'connectionFailure' ||

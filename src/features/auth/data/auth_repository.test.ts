@@ -8,6 +8,7 @@ import { overrideProviderWith } from '../../../core/state/provider_container';
 import { boxStoreProvider } from '../../../core/platform/platform_providers';
 import {
   restoredContainer,
+  settle,
   signedIn,
   tenantApi,
   testApiBase,
@@ -23,11 +24,6 @@ const bootstrapAnswer = {
   active_branch_id: 1,
   company: { name: 'Acme Traders' },
   extra: 'kept in the cache as sent',
-};
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await flush();
 };
 
 interface Gate {

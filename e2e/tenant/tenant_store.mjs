@@ -20,6 +20,9 @@ export function createStore() {
     /** @type {Map<string, number>} token → user id */
     tokens: new Map(),
     nextToken: 1,
+    /** @type {Map<string, string>} e-mail → the reset token last sent to it */
+    resetTokens: new Map(),
+    nextResetToken: 1,
     permissions: ['riceBill-create', 'riceBill-edit', 'saleOrder-view', 'mill-delete'],
     features: ['SALES', 'PURCHASE', 'INVENTORY', 'FINANCE', 'REPORTS'],
     branches: [

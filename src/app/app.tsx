@@ -1,12 +1,14 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { enUS, hiIN, type Localization } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
 import { appLocaleProvider } from '../core/config/locale_store';
 import { themeModeFor, themeModeProvider } from '../core/config/theme_mode_store';
 import { appLifecycleProvider, platformBrightnessProvider } from '../core/platform/platform_providers';
 import { useRead, useWatch } from '../core/state/provider_scope';
+import { queryClientProvider } from '../core/state/query_client_provider';
 import {
   biometricEnabledSyncProvider,
   biometricSessionUnlockedProvider,
@@ -34,6 +36,7 @@ export function VelkorinaApp() {
   const externalActions = useRead(externalActionGuardProvider);
   const lifecycle = useRead(appLifecycleProvider);
   const restored = useWatch(sessionProvider, (state) => state.restored);
+  const queryClient = useRead(queryClientProvider);
   const themePreference = useWatch(themeModeProvider);
   const brightness = useWatch(platformBrightnessProvider);
   const language = useWatch(appLocaleProvider);
@@ -66,7 +69,13 @@ export function VelkorinaApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationsProvider locale={language}>
-        {restored ? <RouterProvider router={router} /> : <WaitingPage />}
+        {restored ? (
+          <QueryClientProvider client={queryClient}>
+            <RouterProvider router={router} />
+          </QueryClientProvider>
+        ) : (
+          <WaitingPage />
+        )}
       </LocalizationsProvider>
     </ThemeProvider>
   );

@@ -2,6 +2,7 @@ import { provider } from '../state/provider_container';
 import { WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebAuthnBiometricAuthenticator, type BiometricAuthenticator } from './biometric_authenticator';
 import { IndexedDbBoxStore, type BoxStore } from './box_store';
+import { BrowserDeviceConnectivity, type DeviceConnectivity } from './device_connectivity';
 import {
   WebPlatformBrightness,
   WebSystemLanguages,
@@ -28,4 +29,8 @@ export const platformBrightnessProvider = provider<PlatformBrightness>(
 export const systemLanguagesProvider = provider<SystemLanguages>(
   'systemLanguages',
   () => new WebSystemLanguages(),
+);
+export const deviceConnectivityProvider = provider<DeviceConnectivity>(
+  'deviceConnectivity',
+  () => new BrowserDeviceConnectivity(),
 );

@@ -1,15 +1,9 @@
+import { textForm } from '../utils/json_text';
 import { isJsonObject, type JsonObject } from './secure_storage_service';
 
 /** Raised when a bootstrap answer or stored record cannot be read as a record. */
 export class BootstrapFormatError extends Error {
   override readonly name = 'BootstrapFormatError';
-}
-
-function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 function wholeNumber(json: JsonObject, key: string): number | null {

@@ -1,0 +1,32 @@
+import { isAxiosError } from 'axios';
+import { errorText } from '../utils/app_exception';
+
+/**
+ * The app's one error type: the text to show, and the server's field errors as they came.
+ * Every failure of the configured HTTP client carries one as its `cause`.
+ */
+export class ApiException extends Error {
+  override readonly name = 'ApiException';
+
+  constructor(
+    message: string,
+    readonly errors?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** The `ApiException` a failure is, or the one an HTTP client's error carries; else null. */
+export function apiExceptionOf(error: unknown): ApiException | null {
+  if (error instanceof ApiException) return error;
+  if (isAxiosError(error) && error.cause instanceof ApiException) return error.cause;
+  return null;
+}
+
+/** The one line of text a form shows for any failure. Never throws. */
+export function exceptionMessage(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (!isAxiosError(error)) return errorText(error);
+  if (error.cause instanceof ApiException) return error.cause.message;
+  return error.message || errorText(error);
+}

@@ -1,0 +1,337 @@
+import { AxiosError } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { mswServer } from '../../test/msw_server';
+import {
+  restoredContainer,
+  settle,
+  signedIn,
+  tenantApi,
+  testApiBase,
+  testTenant,
+} from '../../test/tenant_api_fixture';
+import { ApiException } from './api_exception';
+import { apiClientProvider } from './api_client';
+import { HttpClientError } from './http_error';
+import { httpClientProvider, validateTenantHost } from './http_client';
+
+async function setup(stored: Record<string, string> = signedIn) {
+  const fixture = await restoredContainer(stored);
+  return {
+    ...fixture,
+    api: fixture.container.read(apiClientProvider),
+    httpApi: fixture.container.read(httpClientProvider),
+    server: tenantApi(),
+  };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpClientError> {
+  const error: unknown = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpClientError);
+  return error as HttpClientError;
+}
+
+describe('the configured client', () => {
+  it('puts the tenant API base in front of the path and sends JSON with the bearer token', async () => {
+    const { api, server } = await setup();
+    server.on('post', '/mill', () => HttpResponse.json({ data: { id: 7 } }));
+
+    expect(await api.post('/mill', { name: 'Sri Rama', gst: null })).toEqual({ id: 7 });
+
+    expect(server.seen).toHaveLength(1);
+    const [sent] = server.seen;
+    expect(sent?.method).toBe('POST');
+    expect(sent?.url).toBe(`${testApiBase}/mill`);
+    expect(sent?.headers.accept).toBe('application/json');
+    expect(sent?.headers.authorization).toBe('Bearer tok-1');
+    expect(sent?.headers['content-type']).toMatch(/^application\/json/);
+    expect(sent?.body).toBe('{"name":"Sri Rama","gst":null}');
+  });
+
+  it('reads the session at each request, so a token stored later is used from then on', async () => {
+    const { api, server, session } = await setup({ tenant_base_url: testTenant });
+    server.on('get', '/bootstrap');
+    await api.get('/bootstrap');
+    await session.setToken('tok-new');
+    await api.get('/bootstrap');
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer tok-new']);
+  });
+
+  it('puts query values into the address and sends no body with DELETE', async () => {
+    const { api, server } = await setup();
+    server.on('get', '/mill');
+    server.on('delete', '/mill/3');
+    await api.get('/mill', { page: 2, search: 'rice & co', empty: undefined });
+    await api.delete('/mill/3');
+    expect(server.seen[0]?.url).toBe(`${testApiBase}/mill?page=2&search=rice+%26+co`);
+    expect(server.seen[1]?.method).toBe('DELETE');
+    expect(server.seen[1]?.body).toBe('');
+  });
+
+  it.each([
+    ['an empty token', { tenant_base_url: testTenant, auth_token: '' }, undefined],
+    ['no token', { tenant_base_url: testTenant }, undefined],
+  ])('sends no Authorization with %s', async (_, stored, flags) => {
+    const { httpApi, server } = await setup(stored);
+    server.on('get', '/ping');
+    await httpApi.apiGet('/ping', undefined, flags);
+    expect(server.seen[0]?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('honours skipAuthHeader only when it is true', async () => {
+    const { httpApi, server } = await setup();
+    server.on('get', '/ping');
+    await httpApi.apiGet('/ping', undefined, { skipAuthHeader: true });
+    await httpApi.apiGet('/ping', undefined, { skipAuthHeader: 'yes' as unknown as boolean });
+    await httpApi.apiGet('/ping', undefined, { skipAuthHeader: false });
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      'Bearer tok-1',
+    ]);
+  });
+
+  it('sends the token to a full address on the tenant origin, and never to another origin', async () => {
+    const { httpApi, server } = await setup();
+    server.on('get', `${testTenant}/tenant-api/v1/reports/x`);
+    server.on('get', 'https://files.example.com/doc.pdf');
+    server.on('get', 'https://acme.test.evil.com/tenant-api/v1/steal');
+    server.on('get', 'http://acme.test/tenant-api/v1/plain');
+    await httpApi.apiGet(`${testTenant}/tenant-api/v1/reports/x`);
+    await httpApi.apiGet('https://files.example.com/doc.pdf');
+    await httpApi.apiGet('https://acme.test.evil.com/tenant-api/v1/steal');
+    await httpApi.apiGet('http://acme.test/tenant-api/v1/plain');
+    expect(server.seen.map((r) => [r.url, r.headers.authorization])).toEqual([
+      [`${testTenant}/tenant-api/v1/reports/x`, 'Bearer tok-1'],
+      ['https://files.example.com/doc.pdf', undefined],
+      ['https://acme.test.evil.com/tenant-api/v1/steal', undefined],
+      ['http://acme.test/tenant-api/v1/plain', undefined],
+    ]);
+  });
+
+  it('keeps a path in the tenant address in front of the API base', async () => {
+    const { api, server } = await setup({ tenant_base_url: 'https://host.test/acme', auth_token: 't' });
+    server.on('get', 'https://host.test/acme/tenant-api/v1/bootstrap');
+    await api.get('/bootstrap');
+    expect(server.seen[0]?.url).toBe('https://host.test/acme/tenant-api/v1/bootstrap');
+  });
+
+  it('fails at once with "Network error" when there is no tenant address, sending nothing', async () => {
+    const { api } = await setup({ auth_token: 'tok-1' });
+    const seen: string[] = [];
+    mswServer.use(
+      http.all('*', ({ request }) => {
+        seen.push(request.url);
+        return HttpResponse.json({});
+      }),
+    );
+    const error = await failureOf(api.get('/bootstrap'));
+    expect(error.cause).toBeInstanceOf(ApiException);
+    expect(error.cause.message).toBe('Network error');
+    expect(seen).toEqual([]);
+  });
+
+  it('asks for raw bytes and sends multipart bodies through the same steps', async () => {
+    const { httpApi, server } = await setup();
+    const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+    server.on(
+      'get',
+      '/sale/4/pdf',
+      () => new HttpResponse(pdf, { headers: { 'Content-Type': 'application/pdf' } }),
+    );
+    server.on('post', '/inwards', () => HttpResponse.json({ data: { id: 1 } }));
+
+    const bytes = await httpApi.client.get<ArrayBuffer>('/sale/4/pdf', { responseType: 'arraybuffer' });
+    expect(new Uint8Array(bytes.data)).toEqual(pdf);
+
+    const form = new FormData();
+    form.append('note', 'lorry 12');
+    form.append('attachment', new Blob(['hello'], { type: 'text/plain' }), 'slip.txt');
+    await httpApi.client.post('/inwards', form);
+
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-1']);
+    expect(server.seen[1]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.seen[1]?.body).toContain('lorry 12');
+    expect(server.seen[1]?.body).toMatch(/name="attachment"[^]*hello/);
+  });
+
+  it('keeps the server message of a failed raw-bytes request', async () => {
+    const { httpApi, server } = await setup();
+    server.on('get', '/sale/4/pdf', () => HttpResponse.json({ message: 'No such bill' }, { status: 404 }));
+    const error = await failureOf(httpApi.client.get('/sale/4/pdf', { responseType: 'arraybuffer' }));
+    expect(error.cause.message).toBe('No such bill');
+  });
+});
+
+describe('the 401 sign-out', () => {
+  const unauthenticated = () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+
+  it('signs out on a 401 to any other path, keeping the tenant address, and still fails', async () => {
+    const { api, server, session, platform } = await setup();
+    server.on('get', '/bootstrap', unauthenticated);
+    const error = await failureOf(api.get('/bootstrap'));
+    expect(error.cause.message).toBe('Unauthenticated.');
+    await settle();
+    expect(session.state.token).toBeNull();
+    expect(session.state.tenantBaseUrl).toBe(testTenant);
+    expect(platform.secureStore.values.get('tenant_base_url')).toBe(testTenant);
+    expect(platform.secureStore.values.has('auth_token')).toBe(false);
+  });
+
+  it.each([
+    ['the sign-in path', '/login', {}],
+    ['a path ending in /login', '/staff/login', {}],
+    ['a request flagged skipAuthLogout', '/bootstrap', { skipAuthLogout: true }],
+  ])('does not sign out for %s', async (_, path, flags) => {
+    const { httpApi, server, session } = await setup();
+    server.on('post', path, unauthenticated);
+    await failureOf(httpApi.apiPost(path, {}, flags));
+    await settle();
+    expect(session.state.token).toBe('tok-1');
+  });
+
+  it('does not wait for the sign-out, and a failing sign-out stays out of the caller', async () => {
+    const { api, server, session, platform } = await setup();
+    server.on('get', '/bootstrap', unauthenticated);
+    platform.secureStore.failing = new Error('keystore locked');
+    const error = await failureOf(api.get('/bootstrap'));
+    expect(error.cause.message).toBe('Unauthenticated.');
+    await settle();
+    expect(session.state.token).toBe('tok-1');
+  });
+});
+
+describe('the error step', () => {
+  it.each([
+    [
+      'a JSON object with "message" and "errors"',
+      () =>
+        HttpResponse.json(
+          { message: 'The name field is required.', errors: { name: ['The name field is required.'] } },
+          { status: 422 },
+        ),
+      'The name field is required.',
+      { name: ['The name field is required.'] },
+    ],
+    ['a number as "message"', () => HttpResponse.json({ message: 42 }, { status: 400 }), '42', undefined],
+    [
+      'a null "message"',
+      () => HttpResponse.json({ message: null }, { status: 500 }),
+      'Request failed with status code 500',
+      undefined,
+    ],
+    [
+      'a body that is not an object',
+      () => HttpResponse.json(['broken'], { status: 500 }),
+      'Request failed with status code 500',
+      undefined,
+    ],
+    [
+      'no body',
+      () => new HttpResponse(null, { status: 503 }),
+      'Request failed with status code 503',
+      undefined,
+    ],
+    ['a connection failure', () => HttpResponse.error(), 'Network error', undefined],
+  ])('turns %s into the ApiException inside the error', async (_, reply, message, errors) => {
+    const { api, server } = await setup();
+    server.on('post', '/mill', reply);
+    const error = await failureOf(api.post('/mill', {}));
+    expect(error.cause).toBeInstanceOf(ApiException);
+    expect(error.cause.message).toBe(message);
+    expect(error.cause.errors).toEqual(errors);
+    expect(String(error)).toBe(message);
+  });
+
+  it('keeps the kind, the request and the answer of the failure', async () => {
+    const { api, server } = await setup();
+    server.on('get', '/mill', () => HttpResponse.json({ message: 'Server error' }, { status: 500 }));
+    const error = await failureOf(api.get('/mill'));
+    expect(error.kind).toBe('badResponse');
+    expect(error.response?.status).toBe(500);
+    expect(error.config?.url).toBe('/mill');
+  });
+
+  it('leaves the token out of the serialised error', async () => {
+    const { api, server } = await setup();
+    server.on('get', '/mill', () => HttpResponse.json({ message: 'Server error' }, { status: 500 }));
+    const error = await failureOf(api.get('/mill'));
+    expect(JSON.stringify(error)).not.toContain('tok-1');
+  });
+});
+
+describe('unwrapping', () => {
+  it.each([
+    ['{"data": [1, 2]}', { data: [1, 2] }, [1, 2]],
+    ['{"data": null}', { data: null }, null],
+    ['an object without "data"', { a: 1 }, { a: 1 }],
+    ['a list', [1, 2], [1, 2]],
+    ['a scalar', 5, 5],
+  ])('apiGet of %s', async (_, body, expected) => {
+    const { httpApi, server } = await setup();
+    server.on('get', '/x', () => HttpResponse.json(body));
+    expect(await httpApi.apiGet('/x')).toEqual(expected);
+  });
+
+  it('gives a text answer as text', async () => {
+    const { httpApi, server } = await setup();
+    server.on('get', '/x', () => HttpResponse.text('plain words'));
+    expect(await httpApi.apiGet('/x')).toBe('plain words');
+  });
+
+  it.each([
+    [
+      'data and meta',
+      { data: [{ id: 1 }], meta: { last_page: 3 } },
+      { data: [{ id: 1 }], meta: { last_page: 3 } },
+    ],
+    ['meta alone', { meta: {} }, { data: [], meta: {} }],
+    ['a null "data"', { data: null, meta: null }, { data: [], meta: null }],
+    ['a list', [{ id: 1 }], { data: [{ id: 1 }], meta: null }],
+  ])('apiGetPaginated of %s', async (_, body, expected) => {
+    const { api, server } = await setup();
+    server.on('get', '/mill', () => HttpResponse.json(body));
+    expect(await api.getPaginated('/mill', { page: 1 })).toEqual(expected);
+  });
+});
+
+describe('validateTenantHost', () => {
+  it('checks the normalised address with a plain client: no token, Accept JSON', async () => {
+    await restoredContainer(signedIn);
+    const server = tenantApi('https://acme.velkorina.app/tenant-api/v1');
+    server.on('get', '', () => HttpResponse.json({ status: 'ok' }));
+    await validateTenantHost('  acme ');
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]?.url).toBe('https://acme.velkorina.app/tenant-api/v1');
+    expect(server.seen[0]?.headers.accept).toBe('application/json');
+    expect(server.seen[0]?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('fails with "Unable to reach tenant API" on another 2xx', async () => {
+    const server = tenantApi('https://acme.test/tenant-api/v1');
+    server.on('get', '', () => new HttpResponse(null, { status: 204 }));
+    const error: unknown = await validateTenantHost('https://acme.test').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe('Unable to reach tenant API');
+    expect((error as ApiException).errors).toBeUndefined();
+  });
+
+  it('fails with the plain client error, no ApiException inside and no sign-out, on 404 or 401', async () => {
+    const { session } = await restoredContainer(signedIn);
+    const server = tenantApi('https://acme.test/tenant-api/v1');
+    server.on('get', '', () => HttpResponse.json({ message: 'Nope' }, { status: 404 }));
+    const notFound: unknown = await validateTenantHost('https://acme.test').catch((e: unknown) => e);
+    expect(notFound).toBeInstanceOf(AxiosError);
+    expect(notFound).not.toBeInstanceOf(HttpClientError);
+    expect((notFound as AxiosError).response?.status).toBe(404);
+    expect((notFound as AxiosError).cause).toBeUndefined();
+
+    server.on('get', '', () => HttpResponse.json({}, { status: 401 }));
+    await expect(validateTenantHost('https://acme.test')).rejects.toBeInstanceOf(AxiosError);
+    await settle();
+    expect(session.state.token).toBe('tok-1');
+  });
+});

@@ -1,0 +1,202 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Env } from '../config/env';
+import { provider } from '../state/provider_container';
+import { isJsonObject, type JsonObject } from '../storage/secure_storage_service';
+import { sessionProvider, type SessionNotifier } from '../storage/session_store';
+import { textForm } from '../utils/json_text';
+import { ApiException } from './api_exception';
+import { HttpClientError } from './http_error';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send no bearer token. Only `true` counts. */
+    skipAuthHeader?: boolean;
+    /** Do not sign out on a 401 answer. Only `true` counts. */
+    skipAuthLogout?: boolean;
+  }
+}
+
+// Fixed English in every language.
+export const networkErrorText = 'Network error';
+export const unableToReachTenantText = 'Unable to reach tenant API';
+
+export const requestTimeoutMs = 30_000;
+export const tenantCheckTimeoutMs = 15_000;
+
+export type QueryParams = Record<string, unknown>;
+
+/** The paginated read's answer: the rows under "data" and the server's "meta" as it came. */
+export interface PaginatedAnswer {
+  data: unknown;
+  meta: unknown;
+}
+
+const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+// Raised by the request step itself; it carries no transport message of its own.
+const noTenantCode = 'ERR_NO_TENANT';
+
+/**
+ * The one configured client. The session is read on every request, so a token stored by a
+ * sign-in is used from the next request on. The bearer token goes only to the tenant's own
+ * API origin; without a tenant address a relative path fails at once rather than reaching
+ * the app's own origin.
+ */
+export function createConfiguredClient(session: SessionNotifier): AxiosInstance {
+  const client = axios.create({
+    timeout: requestTimeoutMs,
+    headers: { Accept: 'application/json' },
+    transitional: { clarifyTimeoutError: true },
+  });
+
+  client.interceptors.request.use((config) => {
+    const { tenantBaseUrl, token } = session.state;
+    const url = config.url ?? '';
+    if (tenantBaseUrl) {
+      config.baseURL = Env.apiBase(tenantBaseUrl);
+    } else {
+      config.baseURL = undefined;
+      if (!absoluteUrl.test(url)) throw new AxiosError('', noTenantCode, config);
+    }
+    if (token && config.skipAuthHeader !== true && tenantBaseUrl) {
+      if (sameOrigin(client.getUri(config), Env.apiBase(tenantBaseUrl))) {
+        config.headers.set('Authorization', `Bearer ${token}`);
+      }
+    }
+    return config;
+  });
+
+  client.interceptors.response.use(undefined, (failure: unknown) => {
+    const error = isAxiosError(failure)
+      ? failure
+      : new AxiosError(failure instanceof Error ? failure.message : '', undefined);
+    const config = error.config;
+    if (error.response?.status === 401 && !_skipAuthLogout(client, config)) {
+      // Not awaited: the failing caller goes on at once; a failed sign-out is not its concern.
+      session.logout().catch(() => undefined);
+    }
+    const body = decodedBody(error.response?.data);
+    let message = transportMessage(error) ?? networkErrorText;
+    if (isJsonObject(body) && body.message != null) message = textForm(body.message) ?? message;
+    const errors = isJsonObject(body) ? body.errors : undefined;
+    throw new HttpClientError(error, new ApiException(message, errors));
+  });
+
+  return client;
+}
+
+function _skipAuthLogout(client: AxiosInstance, config: InternalAxiosRequestConfig | undefined): boolean {
+  if (!config) return false;
+  if (config.skipAuthLogout === true) return true;
+  return pathOf(client.getUri(config)).endsWith('/login');
+}
+
+// The browser gives no detail for a network failure; the client's fixed text stands instead.
+function transportMessage(error: AxiosError): string | null {
+  if (error.code === AxiosError.ERR_NETWORK || error.code === noTenantCode) return null;
+  return error.message || null;
+}
+
+// An error answer to a raw-bytes request still carries the server's JSON message.
+function decodedBody(data: unknown): unknown {
+  if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) return data;
+  try {
+    return JSON.parse(new TextDecoder().decode(data)) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address, typeof location === 'undefined' ? 'http://localhost' : location.href);
+  } catch {
+    return null;
+  }
+}
+
+function sameOrigin(address: string, apiBase: string): boolean {
+  const target = parse(address);
+  const own = parse(apiBase);
+  return target !== null && own !== null && target.origin === own.origin;
+}
+
+function pathOf(address: string): string {
+  return parse(address)?.pathname ?? address.split(/[?#]/)[0] ?? '';
+}
+
+/**
+ * The unwrapping operations over the configured client. `client` itself is there for raw bytes
+ * (`responseType: 'arraybuffer'`), multipart bodies (a `FormData` as data) and the request
+ * flags; the request and error steps apply to every call alike.
+ */
+export class HttpApi {
+  constructor(readonly client: AxiosInstance) {}
+
+  async apiGet(path: string, query?: QueryParams, config?: AxiosRequestConfig): Promise<unknown> {
+    const response = await this.client.get<unknown>(path, { ...config, params: query });
+    return this._unwrap(response.data);
+  }
+
+  /** {"data": rows (an empty list when absent), "meta": as sent}; a non-object body is the rows. */
+  async apiGetPaginated(
+    path: string,
+    query?: QueryParams,
+    config?: AxiosRequestConfig,
+  ): Promise<PaginatedAnswer> {
+    const response = await this.client.get<unknown>(path, { ...config, params: query });
+    const body = response.data;
+    if (!isJsonObject(body)) return { data: body, meta: null };
+    return { data: body.data ?? [], meta: body.meta ?? null };
+  }
+
+  async apiPost(path: string, data?: JsonObject, config?: AxiosRequestConfig): Promise<unknown> {
+    const response = await this.client.post<unknown>(path, data, config);
+    return this._unwrap(response.data);
+  }
+
+  async apiPut(path: string, data: JsonObject, config?: AxiosRequestConfig): Promise<unknown> {
+    const response = await this.client.put<unknown>(path, data, config);
+    return this._unwrap(response.data);
+  }
+
+  async apiPatch(path: string, data: JsonObject, config?: AxiosRequestConfig): Promise<unknown> {
+    const response = await this.client.patch<unknown>(path, data, config);
+    return this._unwrap(response.data);
+  }
+
+  async apiDelete(path: string, config?: AxiosRequestConfig): Promise<unknown> {
+    const response = await this.client.delete<unknown>(path, config);
+    return this._unwrap(response.data);
+  }
+
+  /** An object holding "data" gives that value, even null; anything else is kept as it is. */
+  private _unwrap(body: unknown): unknown {
+    return isJsonObject(body) && Object.hasOwn(body, 'data') ? body.data : body;
+  }
+}
+
+export const httpClientProvider = provider(
+  'httpClient',
+  (c) => new HttpApi(createConfiguredClient(c.read(sessionProvider))),
+);
+
+/**
+ * Checks that a typed tenant address answers before it is stored, on a plain client of its own:
+ * no token, no sign-out, no error step. Only 200 passes; another 2xx fails with an
+ * `ApiException`; everything else fails with the plain client's error.
+ */
+export async function validateTenantHost(input: string): Promise<void> {
+  const plain = axios.create({
+    timeout: tenantCheckTimeoutMs,
+    headers: { Accept: 'application/json' },
+    transitional: { clarifyTimeoutError: true },
+  });
+  const response = await plain.get(Env.apiBase(Env.normalizeTenantBaseUrl(input)));
+  if (response.status !== 200) throw new ApiException(unableToReachTenantText);
+}

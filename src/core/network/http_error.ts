@@ -1,0 +1,62 @@
+import { AxiosError } from 'axios';
+import type { ApiException } from './api_exception';
+
+/** What went wrong with a request, as far as the caller needs to tell. */
+export type HttpErrorKind =
+  | 'connectionFailure'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancelled'
+  | 'unknown';
+
+/**
+ * The failure every caller of the configured client receives: the request, the answer if any,
+ * and the `ApiException` (the text to show) as its `cause`.
+ */
+export class HttpClientError extends AxiosError {
+  override readonly name = 'HttpClientError';
+  declare cause: ApiException;
+
+  constructor(source: AxiosError, inner: ApiException) {
+    super(inner.message, source.code, source.config, source.request, source.response);
+    this.cause = inner;
+  }
+
+  get kind(): HttpErrorKind {
+    return httpErrorKind(this);
+  }
+
+  /** Shown as the message alone, the way list and detail pages show a failure. */
+  override toString(): string {
+    return this.message;
+  }
+
+  // The request config holds the Authorization header: never serialise it into logs.
+  override toJSON = (): object => ({
+    name: this.name,
+    message: this.message,
+    code: this.code,
+    status: this.response?.status,
+  });
+}
+
+/**
+ * The browser times a request as a whole, so a time-out counts as one on the answer. A node
+ * socket error (tests, scripts) arrives with its own code and counts as another failure.
+ */
+export function httpErrorKind(error: AxiosError): HttpErrorKind {
+  switch (error.code) {
+    case AxiosError.ERR_CANCELED:
+      return 'cancelled';
+    case AxiosError.ETIMEDOUT:
+      return 'receiveTimeout';
+    case AxiosError.ECONNABORTED:
+      return /timeout/i.test(error.message) ? 'receiveTimeout' : 'connectionFailure';
+    case AxiosError.ERR_NETWORK:
+      return 'connectionFailure';
+    default:
+      return error.response ? 'badResponse' : 'unknown';
+  }
+}

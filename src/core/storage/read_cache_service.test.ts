@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBoxStore } from '../platform/box_store';
+import { restoredContainer } from '../../test/tenant_api_fixture';
+import { ReadCacheService } from './read_cache_service';
+
+const tenant = 'https://acme.test';
+const start = new Date(2026, 2, 14, 9, 30, 15, 250);
+
+async function setup(stored: Record<string, string> = { tenant_base_url: tenant }) {
+  const { session } = await restoredContainer(stored);
+  const boxStore = new MemoryBoxStore();
+  await boxStore.openBox('read_cache_v1');
+  let now = start;
+  const cache = new ReadCacheService(session, boxStore, () => now);
+  const box = () => boxStore.boxes.get('read_cache_v1') ?? new Map<string, string>();
+  return {
+    session,
+    boxStore,
+    cache,
+    box,
+    setNow: (ms: number) => {
+      now = new Date(start.getTime() + ms);
+    },
+  };
+}
+
+describe('ReadCacheService', () => {
+  it('stores under the tenant, or "default", with a local expiry 900 seconds on', async () => {
+    const { cache, box, session } = await setup();
+    await cache.put('bootstrap', { user: { id: 1 } });
+    expect(box().get(`${tenant}::bootstrap`)).toBe(
+      '{"expires_at":"2026-03-14T09:45:15.250","payload":{"user":{"id":1}}}',
+    );
+
+    const { cache: noTenant, box: otherBox } = await setup({});
+    await noTenant.put('bootstrap', { a: 1 });
+    expect([...otherBox().keys()]).toEqual(['default::bootstrap']);
+    expect(session.state.tenantBaseUrl).toBe(tenant);
+  });
+
+  it('serves an entry up to and including its expiry, then deletes it', async () => {
+    const { cache, box, setNow } = await setup();
+    await cache.put('list::/mill::1::20::::{}', { data: [1] });
+    setNow(900_000);
+    expect(await cache.get('list::/mill::1::20::::{}')).toEqual({ data: [1] });
+    setNow(900_001);
+    expect(await cache.get('list::/mill::1::20::::{}')).toBeNull();
+    expect(box().size).toBe(0);
+  });
+
+  it('honours a zone in a stored expiry', async () => {
+    const { cache, box } = await setup();
+    box().set(`${tenant}::k`, JSON.stringify({ expires_at: '2999-01-01T00:00:00Z', payload: { a: 1 } }));
+    box().set(`${tenant}::old`, JSON.stringify({ expires_at: '2000-01-01T00:00:00+05:30', payload: {} }));
+    expect(await cache.get('k')).toEqual({ a: 1 });
+    expect(await cache.get('old')).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', true, 'not json{'],
+    ['a JSON list', true, '[1,2]'],
+    ['a live entry whose payload is a list', true, '{"expires_at":"2999-01-01T00:00:00.000","payload":[1]}'],
+    ['an expiry that is not text', true, '{"expires_at":12,"payload":{}}'],
+    ['an object without "expires_at"', false, '{"payload":{"a":1}}'],
+    ['an "expires_at" that is not a date', false, '{"expires_at":"soon","payload":{"a":1}}'],
+  ])('counts %s as a miss (kept in the box: %s)', async (_, kept, stored) => {
+    const { cache, box } = await setup();
+    box().set(`${tenant}::k`, stored);
+    expect(await cache.get('k')).toBeNull();
+    expect(box().has(`${tenant}::k`)).toBe(kept);
+  });
+
+  it('gives a copy: changing it leaves the stored entry alone', async () => {
+    const { cache } = await setup();
+    await cache.put('k', { rows: [1] });
+    const first = await cache.get('k');
+    if (first) first.rows = 'changed';
+    expect(await cache.get('k')).toEqual({ rows: [1] });
+  });
+
+  it('clears exactly the current tenant, not one whose address merely starts the same', async () => {
+    const { cache, box } = await setup();
+    for (const key of [
+      `${tenant}::bootstrap`,
+      `${tenant}::list::/mill::1::20::::{}`,
+      `${tenant}x::bootstrap`,
+      'https://acme.testing::bootstrap',
+      'default::bootstrap',
+    ]) {
+      box().set(key, '{}');
+    }
+    await cache.clearTenant();
+    expect([...box().keys()].sort()).toEqual([
+      'default::bootstrap',
+      'https://acme.testing::bootstrap',
+      'https://acme.testx::bootstrap',
+    ]);
+  });
+
+  it('never fails a read or a write when the store cannot be opened', async () => {
+    const { cache, boxStore } = await setup();
+    boxStore.failing = new Error('IndexedDB unavailable');
+    expect(await cache.get('k')).toBeNull();
+    await expect(cache.put('k', { a: 1 })).resolves.toBeUndefined();
+    await expect(cache.clearTenant()).rejects.toThrow('IndexedDB unavailable');
+  });
+
+  it('works out the tenant when each call runs', async () => {
+    const { cache, box, session } = await setup();
+    await cache.put('k', { a: 1 });
+    await session.setTenantUrl('https://other.test');
+    expect(await cache.get('k')).toBeNull();
+    await cache.put('k', { b: 2 });
+    expect([...box().keys()].sort()).toEqual([`${tenant}::k`, 'https://other.test::k']);
+  });
+});

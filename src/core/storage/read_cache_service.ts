@@ -1,0 +1,96 @@
+import { addSeconds, format, parseISO } from 'date-fns';
+import type { Box, BoxStore } from '../platform/box_store';
+import { boxStoreProvider } from '../platform/platform_providers';
+import { provider } from '../state/provider_container';
+import { isJsonObject, type JsonObject } from './secure_storage_service';
+import { sessionProvider, type SessionNotifier } from './session_store';
+
+export const readCacheBoxName = 'read_cache_v1';
+export const readCacheLifetimeSeconds = 900;
+
+// Local wall-clock time without a zone, as the entries have always been written.
+const expiryPattern = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+
+/**
+ * Recent answers of the tenant API, one box entry per tenant and key, each valid for 900
+ * seconds up to and including its "expires_at". The tenant is read from the session when each
+ * call starts. The cache only ever helps: a `get` that cannot read gives a miss and a `put`
+ * that cannot write is dropped, so a broken store never fails a read of the server.
+ */
+export class ReadCacheService {
+  private _box: Box | null = null;
+
+  constructor(
+    private readonly session: SessionNotifier,
+    private readonly boxStore: BoxStore,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async init(): Promise<void> {
+    this._box ??= await this.boxStore.openBox(readCacheBoxName);
+  }
+
+  /** The cached object (a fresh copy), or null when missing, expired or unreadable. */
+  async get(key: string): Promise<JsonObject | null> {
+    const scoped = this._scopeKey(key);
+    let box: Box;
+    let text: string | undefined;
+    try {
+      box = await this.openedBox();
+      text = await box.get(scoped);
+    } catch {
+      return null;
+    }
+    if (text === undefined) return null;
+
+    let entry: unknown;
+    try {
+      entry = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isJsonObject(entry)) return null;
+    const expiresAt = entry.expires_at ?? '';
+    if (typeof expiresAt !== 'string') return null;
+    const expiry = parseISO(expiresAt).getTime();
+    if (Number.isNaN(expiry) || this.now().getTime() > expiry) {
+      await box.delete(scoped).catch(() => undefined);
+      return null;
+    }
+    return isJsonObject(entry.payload) ? { ...entry.payload } : null;
+  }
+
+  async put(key: string, payload: JsonObject): Promise<void> {
+    const scoped = this._scopeKey(key);
+    try {
+      const box = await this.openedBox();
+      const expiresAt = format(addSeconds(this.now(), readCacheLifetimeSeconds), expiryPattern);
+      await box.put(scoped, JSON.stringify({ expires_at: expiresAt, payload }));
+    } catch {
+      // Nothing to do: the next read asks the server again.
+    }
+  }
+
+  /** Deletes every entry of the current tenant. A store failure reaches the caller. */
+  async clearTenant(): Promise<void> {
+    const prefix = this._scopeKey('');
+    const box = await this.openedBox();
+    const keys = (await box.keys()).filter((key) => key.startsWith(prefix));
+    await box.deleteMany(keys);
+  }
+
+  _scopeKey(key: string): string {
+    return `${this.session.state.tenantBaseUrl || 'default'}::${key}`;
+  }
+
+  private async openedBox(): Promise<Box> {
+    await this.init();
+    if (!this._box) throw new Error('read cache box did not open');
+    return this._box;
+  }
+}
+
+export const readCacheProvider = provider(
+  'readCache',
+  (c) => new ReadCacheService(c.read(sessionProvider), c.read(boxStoreProvider)),
+);

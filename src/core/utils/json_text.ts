@@ -1,0 +1,10 @@
+/**
+ * The text form of a JSON value: a text as it is, a number or true/false as written, anything
+ * else as its JSON; null or a missing value gives null.
+ */
+export function textForm(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

@@ -1,0 +1,164 @@
+import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { provider, type ProviderContainer } from '../../../core/state/provider_container';
+import { BootstrapData, BootstrapFormatError } from '../../../core/storage/bootstrap_data';
+import { readCacheProvider, type ReadCacheService } from '../../../core/storage/read_cache_service';
+import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
+import { sessionProvider, type SessionNotifier } from '../../../core/storage/session_store';
+import { AppException } from '../../../core/utils/app_exception';
+import { textForm } from '../../../core/utils/json_text';
+
+export const deviceName = 'Velkorina Mobile';
+// Fixed English in every language.
+export const loginFailedNoTokenText = 'Login failed: no token returned';
+export const bootstrapCacheKey = 'bootstrap';
+
+/** A bootstrap answer that landed after a sign-out or a change of tenant or token: dropped. */
+export class SessionChangedError extends Error {
+  override readonly name = 'SessionChangedError';
+
+  constructor() {
+    super('The session changed while the bootstrap record was loading');
+  }
+}
+
+export interface ResetPasswordRequest {
+  email: string;
+  password: string;
+  passwordConfirmation: string;
+  token: string;
+}
+
+interface SessionSnapshot {
+  tenantBaseUrl: string | null;
+  token: string | null;
+}
+
+/**
+ * Talks to the tenant about the session itself, through the shared API client, and changes the
+ * session only through its notifier. Holders are read afresh at every use.
+ */
+export class AuthRepository {
+  constructor(private readonly ref: ProviderContainer) {}
+
+  private get _api(): ApiClient {
+    return this.ref.read(apiClientProvider);
+  }
+
+  private get _session(): SessionNotifier {
+    return this.ref.read(sessionProvider);
+  }
+
+  private get _cache(): ReadCacheService {
+    return this.ref.read(readCacheProvider);
+  }
+
+  /** Signs in, stores the token, then loads a fresh bootstrap record. */
+  async login(email: string, password: string): Promise<void> {
+    const answer = await this._api.post('/login', { email, password, device_name: deviceName });
+    const token = isJsonObject(answer) ? textForm(answer.token) : null;
+    if (!token) throw new AppException(loginFailedNoTokenText);
+    // On a shared phone one user must never be served another's cached pages.
+    await this._cache.clearTenant();
+    await this._session.setToken(token);
+    await this.loadBootstrap({ refresh: true });
+  }
+
+  /**
+   * The bootstrap record: a live cached answer is used at once (kept out of secure storage)
+   * and refreshed in the background; otherwise, or with `refresh`, it comes from the server.
+   */
+  async loadBootstrap({ refresh = false }: { refresh?: boolean } = {}): Promise<BootstrapData> {
+    if (!refresh) {
+      const started = this.snapshot();
+      const cached = await this._cache.get(bootstrapCacheKey);
+      const record = cached && readRecord(cached);
+      if (record) {
+        this.ensureUnchanged(started);
+        await this._session.setBootstrap(record, false);
+        this._refreshBootstrapInBackground();
+        return record;
+      }
+    }
+    return this._fetchBootstrap();
+  }
+
+  /** Signs out on the server (its failure ignored), clears the tenant's cache, then the session. */
+  async logout(): Promise<void> {
+    try {
+      await this._api.post('/logout');
+    } catch {
+      // The local sign-out happens all the same.
+    }
+    try {
+      await this._cache.clearTenant();
+    } catch {
+      // The next sign-in clears the tenant's entries before it stores a token.
+    }
+    await this._session.logout();
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this._api.post('/forgot-password', { email });
+  }
+
+  async resetPassword(request: ResetPasswordRequest): Promise<void> {
+    await this._api.post('/reset-password', {
+      token: request.token,
+      email: request.email,
+      password: request.password,
+      password_confirmation: request.passwordConfirmation,
+    });
+  }
+
+  async updateProfile(fields: JsonObject): Promise<void> {
+    await this._api.post('/update-profile', fields);
+    await this.loadBootstrap({ refresh: true });
+  }
+
+  async switchBranch(branchId: number): Promise<void> {
+    await this._api.post('/branch/switch', { branch_id: branchId });
+    await this.loadBootstrap({ refresh: true });
+  }
+
+  private async _fetchBootstrap(): Promise<BootstrapData> {
+    const started = this.snapshot();
+    const answer = await this._api.get('/bootstrap');
+    if (!isJsonObject(answer)) throw new BootstrapFormatError('The bootstrap answer is not an object');
+    const record = BootstrapData.fromJson(answer);
+    this.ensureUnchanged(started);
+    await this._cache.put(bootstrapCacheKey, answer);
+    this.ensureUnchanged(started);
+    await this._session.setBootstrap(record, true);
+    return record;
+  }
+
+  private _refreshBootstrapInBackground(): void {
+    setTimeout(() => {
+      this._fetchBootstrap().catch(() => undefined);
+    }, 0);
+  }
+
+  private snapshot(): SessionSnapshot {
+    const { tenantBaseUrl, token } = this._session.state;
+    return { tenantBaseUrl, token };
+  }
+
+  // A late answer must not write one user's record beside another session.
+  private ensureUnchanged(started: SessionSnapshot): void {
+    const now = this.snapshot();
+    if (now.tenantBaseUrl !== started.tenantBaseUrl || now.token !== started.token) {
+      throw new SessionChangedError();
+    }
+  }
+}
+
+// An unreadable cached answer counts as a miss: the server is asked instead.
+function readRecord(json: JsonObject): BootstrapData | null {
+  try {
+    return BootstrapData.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+export const authRepositoryProvider = provider('authRepository', (c) => new AuthRepository(c));

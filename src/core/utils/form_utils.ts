@@ -16,7 +16,7 @@ const integerPattern = /^\s*[+-]?\d+\s*$/;
 const decimalPattern = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** The text form of a JSON value; absent values give `absent`. */
-export function textForm(value: unknown, absent: string): string {
+function textForm(value: unknown, absent: string): string {
   if (value === null || value === undefined) return absent;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {

@@ -1,3 +1,4 @@
+import { errorText } from '../../../core/utils/app_exception';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import type { PaginatedListResult } from './resource_answers';
 
@@ -42,7 +43,11 @@ const resetState: PagedListState = {
 /** A stable text of a query map, so maps of equal content count as the same. */
 export function queryIdentity(query: Readonly<Record<string, string>> | undefined): string {
   if (!query) return '';
-  return JSON.stringify(Object.keys(query).sort().map((key) => [key, query[key]]));
+  return JSON.stringify(
+    Object.keys(query)
+      .sort()
+      .map((key) => [key, query[key]]),
+  );
 }
 
 /**
@@ -126,7 +131,7 @@ export class PagedListController {
       });
     } catch (error) {
       if (generation !== this.generation) return;
-      this.set({ ...this.current, loading: false, loadingMore: false, error: String(error) });
+      this.set({ ...this.current, loading: false, loadingMore: false, error: errorText(error) });
     }
   }
 

@@ -36,7 +36,12 @@ describe('row label', () => {
 
 describe('row subtitle', () => {
   it.each([
-    ['due type and order', list('/due'), { type: 'Sale', order_no: 'SO-1', date: '2026-01-01' }, 'Sale · SO-1'],
+    [
+      'due type and order',
+      list('/due'),
+      { type: 'Sale', order_no: 'SO-1', date: '2026-01-01' },
+      'Sale · SO-1',
+    ],
     ['due without order', list('/due'), { type: 'Sale', date: '2026-01-01' }, '2026-01-01'],
     [
       'sale invoice, rice channel',
@@ -56,8 +61,18 @@ describe('row subtitle', () => {
       { sale_type: 'broken', sales_channel: 'online', bill_type: 'rice' },
       'broken · Wholesale',
     ],
-    ['sale invoice without parts', list('/sale-invoices'), { mill: 'x', issue_date: '2026-02-03' }, '2026-02-03'],
-    ['payment terms days', list('/payment-terms', { subtitleKey: 'payment_terms' }), { payment_terms: { days: 30 } }, '30 days credit'],
+    [
+      'sale invoice without parts',
+      list('/sale-invoices'),
+      { mill: 'x', issue_date: '2026-02-03' },
+      '2026-02-03',
+    ],
+    [
+      'payment terms days',
+      list('/payment-terms', { subtitleKey: 'payment_terms' }),
+      { payment_terms: { days: 30 } },
+      '30 days credit',
+    ],
     [
       'payment terms without days',
       list('/payment-terms', { subtitleKey: 'payment_terms' }),
@@ -121,7 +136,10 @@ describe('row location', () => {
     ['record', list('/mill', { detailRoutePrefix: '/masters/mills' }), { id: 4 }, '/masters/mills/4'],
     [
       'edit prefix',
-      list('/categories', { detailRoutePrefix: '/inventory/categories', editRoutePrefix: '/inventory/categories' }),
+      list('/categories', {
+        detailRoutePrefix: '/inventory/categories',
+        editRoutePrefix: '/inventory/categories',
+      }),
       { id: 4 },
       '/inventory/categories/4/edit',
     ],

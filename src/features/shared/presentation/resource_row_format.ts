@@ -1,4 +1,5 @@
-import { textForm, tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { textForm } from '../../../core/utils/json_text';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 /** What a list's rows are read and opened with. */
@@ -38,6 +39,8 @@ const amountKeys = ['grand_total', 'bill_amount', 'amount', 'due'] as const;
 const statusKeys = ['status', 'payment_status', 'order_status'] as const;
 const subtitleFallbackKeys = ['issue_date', 'created_at', 'date', 'email', 'phone'] as const;
 
+/** The text form of a value; an absent one is the empty text. */
+const text = (value: unknown) => textForm(value) ?? '';
 const present = (value: unknown) => value !== undefined && value !== null;
 const isMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -46,28 +49,28 @@ const isMap = (value: unknown): value is JsonMap =>
 function firstText(row: JsonMap, keys: readonly string[], nonEmpty: boolean): string | null {
   for (const key of keys) {
     if (!present(row[key])) continue;
-    const text = textForm(row[key], '');
-    if (!nonEmpty || text !== '') return text;
+    const value = text(row[key]);
+    if (!nonEmpty || value !== '') return value;
   }
   return null;
 }
 
 /** The row's id as text; a row without one is known by its position. */
 export function rowId(row: JsonMap, index: number): string {
-  return present(row.id) ? textForm(row.id, '') : String(index);
+  return present(row.id) ? text(row.id) : String(index);
 }
 
 export function rowLabel(row: JsonMap, apiPath: string): string {
   if (apiPath === '/stock' && isMap(row.product)) {
-    const name = textForm(row.product.product_name, '');
+    const name = text(row.product.product_name);
     if (name !== '') return name;
   }
-  return firstText(row, labelKeys, true) ?? `#${textForm(row.id, 'null')}`;
+  return firstText(row, labelKeys, true) ?? `#${textForm(row.id) ?? 'null'}`;
 }
 
 /** The display word of a sales channel: "Retail", or "Wholesale" for anything else. */
 export function salesChannelLabel(l10n: AppLocalizations, value: unknown): string {
-  return textForm(value, '').toLowerCase() === 'retail' ? l10n.salesChannelRetail : l10n.salesChannelWholesale;
+  return text(value).toLowerCase() === 'retail' ? l10n.salesChannelRetail : l10n.salesChannelWholesale;
 }
 
 function saleTypeLabel(l10n: AppLocalizations, text: string): string {
@@ -80,19 +83,19 @@ function saleTypeLabel(l10n: AppLocalizations, text: string): string {
 function saleInvoiceParts(row: JsonMap, l10n: AppLocalizations): string[] {
   const parts: string[] = [];
   const mill = isMap(row.mill) ? row.mill.name : row.mill_name;
-  const millName = textForm(mill, '');
+  const millName = text(mill);
   if (millName !== '') parts.push(millName);
-  const saleType = textForm(row.sale_type, '');
+  const saleType = text(row.sale_type);
   if (saleType !== '') parts.push(saleTypeLabel(l10n, saleType));
-  const channel = textForm(row.sales_channel, '');
-  if (channel !== '' && textForm(row.bill_type, '') === 'rice') parts.push(salesChannelLabel(l10n, channel));
+  const channel = text(row.sales_channel);
+  if (channel !== '' && text(row.bill_type) === 'rice') parts.push(salesChannelLabel(l10n, channel));
   return parts;
 }
 
 export function rowSubtitle(row: JsonMap, config: RowConfig, l10n: AppLocalizations): string | undefined {
   const { apiPath, subtitleKey } = config;
   if (apiPath === '/due' && present(row.type) && present(row.order_no)) {
-    return `${textForm(row.type, '')}${subtitleSeparator}${textForm(row.order_no, '')}`;
+    return `${text(row.type)}${subtitleSeparator}${text(row.order_no)}`;
   }
   if (apiPath === '/sale-invoices') {
     const parts = saleInvoiceParts(row, l10n);
@@ -100,10 +103,10 @@ export function rowSubtitle(row: JsonMap, config: RowConfig, l10n: AppLocalizati
   }
   if (subtitleKey === 'payment_terms' && isMap(row.payment_terms)) {
     const days = row.payment_terms.days;
-    return present(days) ? `${textForm(days, '')}${daysCreditSuffix}` : undefined;
+    return present(days) ? `${text(days)}${daysCreditSuffix}` : undefined;
   }
-  if (subtitleKey === 'rate' && present(row.rate)) return `${textForm(row.rate, '')}%`;
-  if (subtitleKey !== undefined && present(row[subtitleKey])) return textForm(row[subtitleKey], '');
+  if (subtitleKey === 'rate' && present(row.rate)) return `${text(row.rate)}%`;
+  if (subtitleKey !== undefined && present(row[subtitleKey])) return text(row[subtitleKey]);
   return firstText(row, subtitleFallbackKeys, false) ?? undefined;
 }
 
@@ -127,7 +130,7 @@ export function isLowStockRow(row: JsonMap, apiPath: string): boolean {
 export function rowLocation(row: JsonMap, id: string, config: RowConfig): string {
   const segment = encodeURIComponent(id);
   if (config.enableDueCollect) {
-    const type = present(row.type) ? textForm(row.type, '') : 'Sale';
+    const type = present(row.type) ? text(row.type) : 'Sale';
     return `${config.detailRoutePrefix}/${segment}?order_type=${encodeURIComponent(type)}`;
   }
   if (config.editRoutePrefix !== undefined) return `${config.editRoutePrefix}/${segment}/edit`;

@@ -1,18 +1,17 @@
 // @vitest-environment node
-import { http, passthrough } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mswServer } from '../../src/test/msw_server';
-import { createTenantServer } from './tenant_server.mjs';
+import { startTestTenant } from '../../src/test/test_tenant';
 
-const server = createTenantServer();
+let tenant: Awaited<ReturnType<typeof startTestTenant>>;
 let base = '';
 
 beforeAll(async () => {
-  base = `${await server.start()}/tenant-api/v1`;
+  tenant = await startTestTenant();
+  base = `${tenant.address}/tenant-api/v1`;
 });
-afterAll(() => server.stop());
-// These requests go to the real test tenant, not to mocked handlers.
-beforeEach(() => mswServer.use(http.all(`${base}/*`, () => passthrough())));
+afterAll(() => tenant.stop());
+beforeEach(() => mswServer.use(tenant.allow));
 
 async function get(path: string): Promise<{ status: number; body: unknown }> {
   const res = await fetch(`${base}${path}`);

@@ -14,10 +14,19 @@ export function accountingRoutes(): RouteDecl[] {
         deletePermission: 'bank_accounts-delete',
       }),
     },
-    { path: '/accounting/chart-of-accounts/:id', load: resourceDetail('Chart of accounts', '/chart-of-accounts') },
+    {
+      path: '/accounting/chart-of-accounts/:id',
+      load: resourceDetail('Chart of accounts', '/chart-of-accounts'),
+    },
     {
       path: '/accounting/chart-of-accounts',
-      load: resourceList('Chart of accounts', '/chart-of-accounts', '/accounting/chart-of-accounts', true, true),
+      load: resourceList(
+        'Chart of accounts',
+        '/chart-of-accounts',
+        '/accounting/chart-of-accounts',
+        true,
+        true,
+      ),
     },
     { path: '/accounting/journal-entries/:id', load: resourceDetail('Journal entries', '/journal-entries') },
     {

@@ -59,7 +59,10 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
       shouldRevalidate: () => true,
       Component: PageStack,
       HydrateFallback: WaitingPage,
-      children: [...buildRoutes([...authRoutes(), ...shellRoutes(), ...resourceRoutes()]), { path: '*', Component: NotFoundPage }],
+      children: [
+        ...buildRoutes([...authRoutes(), ...shellRoutes(), ...resourceRoutes()]),
+        { path: '*', Component: NotFoundPage },
+      ],
     },
   ];
 }

@@ -81,7 +81,12 @@ export function financeResourceRoutes(): RouteDecl[] {
         canDelete: true,
       }),
     },
-    setupListRoute('/finance/income-categories', (t) => t.incomeCategories, '/income-categories', 'incomeCategory-create'),
+    setupListRoute(
+      '/finance/income-categories',
+      (t) => t.incomeCategories,
+      '/income-categories',
+      'incomeCategory-create',
+    ),
     setupListRoute(
       '/finance/expense-categories',
       (t) => t.expenseCategories,

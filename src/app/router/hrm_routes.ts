@@ -31,7 +31,9 @@ export function hrmRoutes(): RouteDecl[] {
     { path: '/hrm/employees/:id', load: resourceDetail('Employees', '/employees') },
     {
       path: '/hrm/leave-types',
-      load: resourceList('Leave types', '/leave-types', '/hrm/leave-types', true, true, { subtitleKey: 'days' }),
+      load: resourceList('Leave types', '/leave-types', '/hrm/leave-types', true, true, {
+        subtitleKey: 'days',
+      }),
     },
     { path: '/hrm/leave-types/:id', load: resourceDetail('Leave types', '/leave-types') },
     {

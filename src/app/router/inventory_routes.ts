@@ -19,7 +19,10 @@ export function inventoryRoutes(): RouteDecl[] {
     },
     {
       path: '/inventory/inward/:id',
-      load: resourceDetail((t) => t.inward, '/inwards', { canDelete: true, deletePermission: 'inward-delete' }),
+      load: resourceDetail((t) => t.inward, '/inwards', {
+        canDelete: true,
+        deletePermission: 'inward-delete',
+      }),
     },
     {
       path: '/inventory/outward',
@@ -30,7 +33,10 @@ export function inventoryRoutes(): RouteDecl[] {
     },
     {
       path: '/inventory/outward/:id',
-      load: resourceDetail((t) => t.outward, '/outwards', { canDelete: true, deletePermission: 'outward-delete' }),
+      load: resourceDetail((t) => t.outward, '/outwards', {
+        canDelete: true,
+        deletePermission: 'outward-delete',
+      }),
     },
     {
       path: '/inventory/products',

@@ -13,7 +13,10 @@ export function mastersRoutes(): RouteDecl[] {
     },
     {
       path: '/masters/mills/:id',
-      load: resourceDetail((t) => t.mill, '/mill', { editRoute: '/masters/mills', editPermission: 'mills-edit' }),
+      load: resourceDetail((t) => t.mill, '/mill', {
+        editRoute: '/masters/mills',
+        editPermission: 'mills-edit',
+      }),
     },
     {
       path: '/masters/agents',
@@ -24,7 +27,10 @@ export function mastersRoutes(): RouteDecl[] {
     },
     {
       path: '/masters/agents/:id',
-      load: resourceDetail((t) => t.agent, '/agent', { editRoute: '/masters/agents', editPermission: 'agents-edit' }),
+      load: resourceDetail((t) => t.agent, '/agent', {
+        editRoute: '/masters/agents',
+        editPermission: 'agents-edit',
+      }),
     },
     {
       path: '/masters/transports',

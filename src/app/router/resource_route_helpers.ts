@@ -87,7 +87,9 @@ export function setupListRoute(
 }
 
 /** The location's query parameter `name` as a one-entry map, when the location holds it (even empty). */
-export function queryParameter(name: string): (search: URLSearchParams) => Record<string, string> | undefined {
+export function queryParameter(
+  name: string,
+): (search: URLSearchParams) => Record<string, string> | undefined {
   return (search) => {
     const value = search.get(name);
     return value === null ? undefined : { [name]: value };

@@ -36,7 +36,8 @@ export function RefreshableScroll({ onRefresh, onScroll, scrollRef, children }: 
     let startY: number | null = null;
     let distance = 0;
     const start = (event: TouchEvent) => {
-      startY = element.scrollTop <= 0 && event.touches.length === 1 ? (event.touches[0]?.clientY ?? null) : null;
+      startY =
+        element.scrollTop <= 0 && event.touches.length === 1 ? (event.touches[0]?.clientY ?? null) : null;
       distance = 0;
     };
     const move = (event: TouchEvent) => {

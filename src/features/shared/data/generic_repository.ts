@@ -56,9 +56,8 @@ export class GenericRepository implements PageLister {
     try {
       const answer = await this._api.getPaginated(path, buildListQuery(page, perPage, search, query));
       const result = toPaginatedListResult(answer, false);
-      await cache
-        .put(key, copyJson({ data: answer.data, meta: answer.meta } as JsonObject))
-        .catch(() => undefined);
+      // Best-effort: a failed write leaves the page to the server next time.
+      await cache.put(key, copyJson({ data: answer.data, meta: answer.meta })).catch(() => undefined);
       return result;
     } catch (error) {
       if (cached) return cached;

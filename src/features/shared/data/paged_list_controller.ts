@@ -56,7 +56,8 @@ export function queryIdentity(query: Readonly<Record<string, string>> | undefine
  * while any load runs and once the last page (or an empty page without a last page) was reached.
  */
 export class PagedListController {
-  private current: PagedListState = { ...resetState, loading: false };
+  // A list is loading until its first page is in: it never shows as empty before it asked.
+  private current: PagedListState = resetState;
   private readonly listeners = new Set<() => void>();
   private generation = 0;
   private apiPath = '';

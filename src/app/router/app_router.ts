@@ -15,6 +15,7 @@ import { provider, type ProviderContainer } from '../../core/state/provider_cont
 import { authRedirect } from './auth_redirect';
 import { authRoutes } from './auth_routes';
 import { buildRoutes } from './build_routes';
+import { hubRoutes } from './hub_routes';
 import { WaitingPage } from '../../core/widgets/waiting_page';
 import { NotFoundPage } from './not_found_page';
 import { PageStack, type PageStackLoaderData } from './page_stack';
@@ -58,7 +59,10 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
       shouldRevalidate: () => true,
       Component: PageStack,
       HydrateFallback: WaitingPage,
-      children: [...buildRoutes([...authRoutes(), ...shellRoutes()]), { path: '*', Component: NotFoundPage }],
+      children: [
+        ...buildRoutes([...authRoutes(), ...shellRoutes(), ...hubRoutes()]),
+        { path: '*', Component: NotFoundPage },
+      ],
     },
   ];
 }

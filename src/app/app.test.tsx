@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { localeProvider } from '../core/config/locale_store';
 import { themeModeProvider } from '../core/config/theme_mode_store';
 import { FakeSystemLanguages } from '../core/platform/platform_display';
@@ -11,6 +11,7 @@ import {
 } from '../core/storage/biometric_lock_store';
 import { externalActionGuardProvider } from '../core/storage/external_action_guard';
 import { renderApp } from '../test/render_app';
+import { answerHomeRequests } from '../test/tenant_api_fixture';
 
 const readySession = {
   tenant_base_url: 'https://acme.test',
@@ -52,6 +53,10 @@ async function renderUnlocked() {
 }
 
 describe('the biometric lock in the root view', () => {
+  beforeEach(() => {
+    answerHomeRequests();
+  });
+
   it('locks a signed-in user behind the unlock page at start and on every pause', async () => {
     const { router, container, platform } = await renderUnlocked();
 
@@ -98,7 +103,7 @@ describe('the biometric lock in the root view', () => {
 
   it('does not lock a user who has the switch off', async () => {
     const { router, platform } = renderApp({ path: '/home', stored: readySession });
-    await screen.findByRole('heading', { name: 'Home' });
+    await screen.findByRole('heading', { name: 'Velkorina' });
     act(() => platform.lifecycle.emit('paused'));
     await act(() => Promise.resolve());
     expect(router.state.location.pathname).toBe('/home');

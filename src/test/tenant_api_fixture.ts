@@ -58,3 +58,16 @@ export const signedIn = { tenant_base_url: testTenant, auth_token: 'tok-1' };
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Empty answers to what the signed-in frame asks for at "/home" on `testTenant`: the
+ * reachability probe and the dashboard's three summaries.
+ */
+export function answerHomeRequests() {
+  const api = tenantApi();
+  api.on('get', '', () => HttpResponse.json({ status: 'ok' }));
+  for (const path of ['/dashboard', '/due/summary', '/stock/summary']) {
+    api.on('get', path, () => HttpResponse.json({ data: {} }));
+  }
+  return api;
+}

@@ -15,6 +15,7 @@ import { useAppNavigation } from '../../core/navigation/app_navigation';
 import { sessionProvider } from '../../core/storage/session_store';
 import { StorageKeys } from '../../core/storage/storage_keys';
 import { renderApp } from '../../test/render_app';
+import { answerHomeRequests } from '../../test/tenant_api_fixture';
 import { PageStack, type PageStackLoaderData } from './page_stack';
 
 function ListPage() {
@@ -229,6 +230,7 @@ describe('PageStack', () => {
 
 describe('PageStack on the app router', () => {
   it('keeps pages across navigations but wipes them when a sign-out redirects to "/login"', async () => {
+    answerHomeRequests();
     const { router, container } = renderApp({
       path: '/home',
       stored: {
@@ -237,19 +239,19 @@ describe('PageStack on the app router', () => {
         [StorageKeys.bootstrapJson]: JSON.stringify({ user: { id: 1, name: 'Demo' } }),
       },
     });
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Velkorina' })).toBeVisible();
     await act(() => router.navigate('/nowhere'));
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeVisible();
-    expect(heading('Home')).toBeInTheDocument();
+    expect(heading('Velkorina')).toBeInTheDocument();
 
     await act(() => container.read(sessionProvider).logout());
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeVisible();
-    expect(heading('Home')).toBeNull();
+    expect(heading('Velkorina')).toBeNull();
     expect(heading('Page not found')).toBeNull();
 
     await act(() => router.navigate(-1));
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
-    expect(heading('Home')).toBeNull();
+    expect(heading('Velkorina')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsEn as en } from '../../../l10n/app_localizations_en';
@@ -36,8 +36,9 @@ async function showDashboard(stored: Record<string, string> = withRecord) {
   return view;
 }
 
-/** The figure of a metric card, found by its label. */
-const metric = (label: string) => screen.getByText(label).closest('.MuiBox-root')?.parentElement?.textContent;
+/** The text of a metric card (the first block with the label: the overview comes first). */
+const metric = (label: string) =>
+  screen.getAllByText(label)[0]?.closest('.MuiBox-root')?.parentElement?.textContent;
 
 describe('DashboardScreen', () => {
   it('falls back for an empty answer: zero figures, no activity, the app name without a record', async () => {
@@ -108,7 +109,8 @@ describe('DashboardScreen', () => {
     expect(rice?.querySelector('[data-testid="ArrowDownwardIcon"]')).not.toBeNull();
     expect(diesel?.querySelector('[data-testid="ArrowUpwardIcon"]')).not.toBeNull();
     expect(order?.querySelector('[data-testid="ArrowDownwardIcon"]')).not.toBeNull();
-    expect(within(document.body).getAllByRole('button', { name: /Sale order SO-3/ })).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: /Sale order SO-3/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /Rice bill RB-7/ })).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: /Diesel/ }));
     expect(await screen.findByRole('heading', { name: 'At /finance/expenses/42' })).toBeVisible();

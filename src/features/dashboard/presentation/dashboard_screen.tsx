@@ -64,8 +64,9 @@ const amberIcon = { iconColor: BrandColors.amber, iconBackground: '#FEF3E8' };
 
 /** The first tab: the figures the server sums up, quick actions and recent activity. */
 export function DashboardScreen() {
-  const reads = [useRead(dashboardDataProvider), useRead(dueSummaryProvider), useRead(stockSummaryProvider)];
-  const [dashboardRead, dueRead, stockRead] = reads;
+  const dashboardRead = useRead(dashboardDataProvider);
+  const dueRead = useRead(dueSummaryProvider);
+  const stockRead = useRead(stockSummaryProvider);
   const dashboard = useQuery(dashboardRead);
   const due = useQuery(dueRead);
   const stock = useQuery(stockRead);
@@ -75,7 +76,8 @@ export function DashboardScreen() {
 
   // Reads afresh in the background; what is shown stays until the new answers arrive.
   const refresh = () => {
-    for (const read of reads) void queryClient.invalidateQueries({ queryKey: read.queryKey });
+    for (const read of [dashboardRead, dueRead, stockRead])
+      void queryClient.invalidateQueries({ queryKey: read.queryKey });
   };
 
   let content: ReactNode;

@@ -30,7 +30,7 @@ function summaries(dashboard: unknown = {}, stock: unknown = {}) {
 
 async function showHub(Hub: ComponentType, stored: Record<string, string>) {
   const view = await renderPage(<Hub />, { stored });
-  await screen.findByRole('heading', { level: 1 });
+  await screen.findAllByRole('heading');
   return view;
 }
 
@@ -50,7 +50,7 @@ describe('the hubs without a bootstrap record', () => {
     ['Finance', FinanceHubScreen, null],
     ['Reports', ReportsHubScreen, null],
     ['Accounting', AccountingHubScreen, null],
-  ])('the %s hub shows %j', async (_hub, Hub, titles) => {
+  ])('the %s hub', async (_hub, Hub, titles) => {
     summaries();
     await showHub(Hub, signedIn);
     if (titles === null) {

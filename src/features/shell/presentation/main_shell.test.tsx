@@ -1,9 +1,12 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../test/render_app';
-import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { answerHomeRequests, signedIn } from '../../../test/tenant_api_fixture';
+// Loaded up front, so that the tabs' lazy routes resolve at once.
+import '../../dashboard/presentation/dashboard_screen';
+import './hub_screens';
 
 const stored = {
   ...signedIn,
@@ -17,14 +20,11 @@ const stored = {
 
 /** The tenant as the shell meets it; `reachable` decides the reachability probe's answer. */
 function tenant() {
-  const api = tenantApi();
+  const api = answerHomeRequests();
   const state = { reachable: true };
-  api.on('get', '/', () => (state.reachable ? HttpResponse.json({ status: 'ok' }) : HttpResponse.error()));
-  for (const path of ['/dashboard', '/due/summary', '/stock/summary']) {
-    api.on('get', path, () => HttpResponse.json({ data: {} }));
-  }
+  api.on('get', '', () => (state.reachable ? HttpResponse.json({ status: 'ok' }) : HttpResponse.error()));
   const reads = () =>
-    api.seen.map((r) => new URL(r.url).pathname.replace('/tenant-api/v1', '')).filter((p) => p !== '/');
+    api.seen.map((r) => new URL(r.url).pathname.replace('/tenant-api/v1', '')).filter((p) => p !== '');
   return { state, reads };
 }
 
@@ -35,7 +35,7 @@ async function openShell() {
 }
 
 const bar = () => within(screen.getByRole('navigation'));
-const heading = (name: string) => screen.queryByRole('heading', { name, exact: true, hidden: true });
+const heading = (name: string) => screen.queryByRole('heading', { name, hidden: true });
 
 describe('MainShell', () => {
   it('shows five tabs, the dashboard first, and builds a tab on its first visit', async () => {
@@ -55,20 +55,22 @@ describe('MainShell', () => {
     const { reads } = tenant();
     const { user, router } = await openShell();
     await user.click(bar().getByRole('button', { name: 'Sales' }));
-    const salesHub = await screen.findByRole('heading', { name: 'Sales', exact: true });
+    const salesHub = await screen.findByRole('heading', { name: 'Sales' });
     expect(bar().getByRole('button', { name: 'Sales' })).toHaveAttribute('aria-current', 'page');
     const before = reads();
 
     await user.click(bar().getByRole('button', { name: 'Dashboard' }));
-    expect(screen.getByRole('heading', { name: 'Sri Lakshmi Rice Traders' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Sri Lakshmi Rice Traders' })).toBeVisible();
     expect(salesHub).not.toBeVisible();
     await user.click(bar().getByRole('button', { name: 'Sales' }));
-    expect(screen.getByRole('heading', { name: 'Sales', exact: true })).toBe(salesHub);
+    expect(await screen.findByRole('heading', { name: 'Sales' })).toBe(salesHub);
     expect(salesHub).toBeVisible();
 
+    const key = router.state.location.key;
     await user.click(bar().getByRole('button', { name: 'Sales' }));
+    await waitFor(() => expect(router.state.location.key).not.toBe(key));
     expect(router.state.location.pathname).toBe('/sales');
-    expect(screen.getByRole('heading', { name: 'Sales', exact: true })).toBe(salesHub);
+    expect(screen.getByRole('heading', { name: 'Sales' })).toBe(salesHub);
     expect(reads()).toEqual(before);
   });
 
@@ -76,15 +78,15 @@ describe('MainShell', () => {
     tenant();
     const { user, router } = await openShell();
     await user.click(bar().getByRole('button', { name: 'Sales' }));
-    const salesHub = await screen.findByRole('heading', { name: 'Sales', exact: true });
+    const salesHub = await screen.findByRole('heading', { name: 'Sales' });
     await user.click(screen.getByRole('button', { name: /Sale Invoices/ }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/sales/invoices'));
     await waitFor(() => expect(salesHub).not.toBeVisible());
     expect(screen.queryByRole('navigation')).toBeNull();
 
-    await router.navigate(-1);
+    await act(() => router.navigate(-1));
     await waitFor(() => expect(salesHub).toBeVisible());
-    expect(screen.getByRole('heading', { name: 'Sales', exact: true })).toBe(salesHub);
+    expect(screen.getByRole('heading', { name: 'Sales' })).toBe(salesHub);
     expect(bar().getByRole('button', { name: 'Sales' })).toHaveAttribute('aria-current', 'page');
   });
 
@@ -97,7 +99,7 @@ describe('MainShell', () => {
 
     // The tabs stay usable under the banner.
     await user.click(bar().getByRole('button', { name: 'Purchase' }));
-    expect(await screen.findByRole('heading', { name: 'Purchase', exact: true })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Purchase' })).toBeVisible();
 
     await user.click(within(banner).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('status')).toBeInTheDocument();

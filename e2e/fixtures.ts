@@ -155,3 +155,11 @@ export async function signedInSession(
     bootstrap_json: JSON.stringify({ ...answer.data, ...record }),
   };
 }
+
+/** Starts the app with `session` in its secure storage, as after an earlier sign-in. */
+export async function startWithSession(page: Page, session: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tenant-setup$/);
+  await writeSecureStorage(page, session);
+  await page.reload();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { expect, signedInSession, test, writeSecureStorage, type TenantHandle } from './fixtures';
+import { expect, signedInSession, startWithSession, test, type TenantHandle } from './fixtures';
 
 // The shell's tab bar stands whether or not the dashboard's figures could be read.
 const dashboardTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Dashboard' });
@@ -17,10 +17,7 @@ async function waitForServiceWorker(page: Page): Promise<void> {
 }
 
 async function signedInFirstVisit(page: Page, tenant: TenantHandle): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tenant-setup$/);
-  await writeSecureStorage(page, await signedInSession(tenant));
-  await page.reload();
+  await startWithSession(page, await signedInSession(tenant));
   await expect(dashboardTab(page)).toBeVisible();
   await waitForServiceWorker(page);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInSession, test, writeSecureStorage, type TenantHandle } from './fixtures';
+import { expect, signedInSession, startWithSession, test, type TenantHandle } from './fixtures';
 
 // Every tile of the Sales hub, and a screen short enough for the hub to scroll.
 const salesUser = {
@@ -8,11 +8,7 @@ const salesUser = {
 };
 
 async function startSignedIn(page: Page, tenant: TenantHandle) {
-  const session = await signedInSession(tenant, salesUser);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tenant-setup$/);
-  await writeSecureStorage(page, session);
-  await page.reload();
+  await startWithSession(page, await signedInSession(tenant, salesUser));
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Sri Lakshmi Rice Traders' })).toBeVisible();
 }

@@ -1,4 +1,4 @@
-import { expect, signedInSession, test, writeSecureStorage } from './fixtures';
+import { expect, signedInSession, startWithSession, test } from './fixtures';
 
 test('the app shows its waiting page, then its first route', async ({ page }) => {
   // Note every page the app paints, from its very first frame.
@@ -22,10 +22,7 @@ test('the app shows its waiting page, then its first route', async ({ page }) =>
 
 test('a session written to secure storage survives a reload', async ({ page, tenant }) => {
   const session = await signedInSession(tenant);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tenant-setup$/);
-  await writeSecureStorage(page, session);
-  await page.reload();
+  await startWithSession(page, session);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Sri Lakshmi Rice Traders' })).toBeVisible();
   await page.reload();

@@ -19,9 +19,8 @@ import { BrandColors } from '../../../core/theme/app_color_scheme';
 import { useAppSurface, type IconType } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 
-/** The tab roots, in tab order. Each tab holds only the page at its path. */
-export const shellBranchPaths = ['/home', '/sales', '/purchase', '/inventory', '/more'] as const;
-export type ShellBranchPath = (typeof shellBranchPaths)[number];
+/** The tab roots; each tab holds only the page at its path. */
+type ShellBranchPath = '/home' | '/sales' | '/purchase' | '/inventory' | '/more';
 
 interface ShellTab {
   readonly path: ShellBranchPath;

@@ -22,7 +22,6 @@ import {
   biometricSessionUnlockedProvider,
 } from '../../../core/storage/biometric_lock_store';
 import { BiometricAuthMessages, biometricServiceProvider } from '../../../core/storage/biometric_service';
-import { externalActionGuardProvider } from '../../../core/storage/external_action_guard';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { signInHoldProvider } from '../../../core/storage/sign_in_hold_store';
@@ -51,7 +50,6 @@ export function LoginScreen() {
   const biometric = useRead(biometricServiceProvider);
   const biometricSwitch = useRead(biometricEnabledSyncProvider);
   const unlocked = useRead(biometricSessionUnlockedProvider);
-  const externalActions = useRead(externalActionGuardProvider);
   const signInHold = useRead(signInHoldProvider);
   const { isShown, runOnce } = usePageTask();
 
@@ -103,10 +101,7 @@ export function LoginScreen() {
   const offerBiometricEnable = async () => {
     if (await biometric.isEnabled()) return;
     if (!isShown() || !(await askToEnable()) || !isShown()) return;
-    // The platform's prompt may send the app to the background; that must not lock it.
-    const passed = await externalActions.run(() =>
-      biometric.authenticateToEnable(BiometricAuthMessages.fromL10n(l10n)),
-    );
+    const passed = await biometric.authenticateToEnable(BiometricAuthMessages.fromL10n(l10n));
     if (passed && isShown()) await biometricSwitch.setEnabled(true);
   };
 

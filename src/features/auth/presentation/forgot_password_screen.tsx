@@ -1,7 +1,7 @@
 import { Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
-import { usePageTask } from '../../../core/navigation/page_task';
+import { usePageSubmit } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { useRead } from '../../../core/state/provider_scope';
 import { textStyles } from '../../../core/widgets/widget_styles';
@@ -14,25 +14,15 @@ export function ForgotPasswordScreen() {
   const l10n = useL10n();
   const navigation = useAppNavigation();
   const auth = useRead(authRepositoryProvider);
-  const { isShown, runOnce } = usePageTask();
+  const { isShown, submit: run, loading, error } = usePageSubmit(exceptionMessage);
   const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
 
   const submit = () =>
-    runOnce(async () => {
-      setLoading(true);
-      setError(null);
+    run(async () => {
       setMessage(null);
-      try {
-        await auth.forgotPassword(email.trim());
-        if (isShown()) setMessage(l10n.resetLinkSent);
-      } catch (failure) {
-        if (isShown()) setError(exceptionMessage(failure));
-      } finally {
-        setLoading(false);
-      }
+      await auth.forgotPassword(email.trim());
+      if (isShown()) setMessage(l10n.resetLinkSent);
     });
 
   return (

@@ -13,7 +13,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Env } from '../../../core/config/env';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
-import { usePageTask } from '../../../core/navigation/page_task';
+import { usePageSubmit } from '../../../core/navigation/page_task';
 import { validateTenantHost } from '../../../core/network/http_client';
 import { networkErrorMessage } from '../../../core/network/network_error';
 import { useRead } from '../../../core/state/provider_scope';
@@ -51,14 +51,12 @@ export function LoginScreen() {
   const biometricSwitch = useRead(biometricEnabledSyncProvider);
   const unlocked = useRead(biometricSessionUnlockedProvider);
   const signInHold = useRead(signInHoldProvider);
-  const { isShown, runOnce } = usePageTask();
+  const { isShown, submit, loading, error } = usePageSubmit(networkErrorMessage);
 
   const [tenant, setTenant] = useState(() => tenantFieldText(session.state.tenantBaseUrl));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [rememberEmail, setRememberEmail] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [offer, setOffer] = useState<((enable: boolean) => void) | null>(null);
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -106,36 +104,28 @@ export function LoginScreen() {
   };
 
   const login = () =>
-    runOnce(async () => {
-      setLoading(true);
-      setError(null);
-      try {
-        await signInHold.during(async () => {
-          const url = Env.normalizeTenantBaseUrl(tenant);
-          await validateTenantHost(url);
-          await session.setTenantUrl(url);
-          const trimmedEmail = email.trim();
-          await auth.login(trimmedEmail, password);
-          // Kept whether or not the page is still shown: the sign-in itself succeeded.
-          if (rememberEmail) await storage.writeRememberedEmail(trimmedEmail);
-          else await storage.clearRememberedEmail();
-          if (!isShown()) return;
-          const enabled = await biometric.isEnabled();
-          if (!isShown()) return;
-          if (enabled) {
-            unlocked.set(false);
-            navigation.go('/session-bootstrap');
-            return;
-          }
-          if ((await biometric.isAvailable()) && isShown()) await offerBiometricEnable();
-          if (isShown()) navigation.go('/home');
-        });
-      } catch (failure) {
-        if (isShown()) setError(networkErrorMessage(failure));
-      } finally {
-        setLoading(false);
-      }
-    });
+    submit(() =>
+      signInHold.during(async () => {
+        const url = Env.normalizeTenantBaseUrl(tenant);
+        await validateTenantHost(url);
+        await session.setTenantUrl(url);
+        const trimmedEmail = email.trim();
+        await auth.login(trimmedEmail, password);
+        // Kept whether or not the page is still shown: the sign-in itself succeeded.
+        if (rememberEmail) await storage.writeRememberedEmail(trimmedEmail);
+        else await storage.clearRememberedEmail();
+        if (!isShown()) return;
+        const enabled = await biometric.isEnabled();
+        if (!isShown()) return;
+        if (enabled) {
+          unlocked.set(false);
+          navigation.go('/session-bootstrap');
+          return;
+        }
+        if ((await biometric.isAvailable()) && isShown()) await offerBiometricEnable();
+        if (isShown()) navigation.go('/home');
+      }),
+    );
 
   return (
     <AuthPage>

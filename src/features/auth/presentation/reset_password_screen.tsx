@@ -2,7 +2,7 @@ import { Button } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
-import { usePageTask } from '../../../core/navigation/page_task';
+import { usePageSubmit } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { useRead } from '../../../core/state/provider_scope';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -21,13 +21,11 @@ export function ResetPasswordScreen() {
   const location = useLocation();
   const [query] = useSearchParams();
   const auth = useRead(authRepositoryProvider);
-  const { isShown, runOnce } = usePageTask();
+  const { isShown, submit: run, loading, error } = usePageSubmit(exceptionMessage);
   const [token, setToken] = useState(() => query.get('token') ?? '');
   const [email, setEmail] = useState(() => query.get('email') ?? '');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const hasQuery = location.search !== '';
   useEffect(() => {
@@ -36,22 +34,14 @@ export function ResetPasswordScreen() {
   }, [hasQuery, navigate, location.pathname, location.hash]);
 
   const submit = () =>
-    runOnce(async () => {
-      setLoading(true);
-      setError(null);
-      try {
-        await auth.resetPassword({
-          email: email.trim(),
-          password,
-          passwordConfirmation: confirmation,
-          token: token.trim(),
-        });
-        if (isShown()) navigation.go('/login');
-      } catch (failure) {
-        if (isShown()) setError(exceptionMessage(failure));
-      } finally {
-        setLoading(false);
-      }
+    run(async () => {
+      await auth.resetPassword({
+        email: email.trim(),
+        password,
+        passwordConfirmation: confirmation,
+        token: token.trim(),
+      });
+      if (isShown()) navigation.go('/login');
     });
 
   return (

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Env } from '../../../core/config/env';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
-import { usePageTask } from '../../../core/navigation/page_task';
+import { usePageSubmit } from '../../../core/navigation/page_task';
 import { validateTenantHost } from '../../../core/network/http_client';
 import { networkErrorMessage } from '../../../core/network/network_error';
 import { useRead } from '../../../core/state/provider_scope';
@@ -20,10 +20,8 @@ export function TenantSetupScreen() {
   const navigation = useAppNavigation();
   const storage = useRead(secureStorageProvider);
   const session = useRead(sessionProvider);
-  const { isShown, runOnce } = usePageTask();
+  const { isShown, submit: run, loading, error } = usePageSubmit(networkErrorMessage);
   const [address, setAddress] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
     void storage
@@ -37,21 +35,13 @@ export function TenantSetupScreen() {
   }, [storage, isShown]);
 
   const submit = () =>
-    runOnce(async () => {
-      setLoading(true);
-      setError(null);
-      try {
-        const url = Env.normalizeTenantBaseUrl(address);
-        await validateTenantHost(url);
-        if (!isShown()) return;
-        await session.setTenantUrl(url);
-        if (!isShown()) return;
-        navigation.go('/login');
-      } catch (failure) {
-        if (isShown()) setError(networkErrorMessage(failure));
-      } finally {
-        setLoading(false);
-      }
+    run(async () => {
+      const url = Env.normalizeTenantBaseUrl(address);
+      await validateTenantHost(url);
+      if (!isShown()) return;
+      await session.setTenantUrl(url);
+      if (!isShown()) return;
+      navigation.go('/login');
     });
 
   return (

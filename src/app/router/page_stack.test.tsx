@@ -244,7 +244,7 @@ describe('PageStack on the app router', () => {
 
     await act(() => container.read(sessionProvider).logout());
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
-    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeVisible();
     expect(heading('Home')).toBeNull();
     expect(heading('Page not found')).toBeNull();
 

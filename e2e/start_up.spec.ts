@@ -12,7 +12,7 @@ test('the app shows its waiting page, then its first route', async ({ page }) =>
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tenant setup' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Connect to your tenant' })).toBeVisible();
   await expect(page).toHaveURL(/\/tenant-setup$/);
   expect(await page.evaluate(() => (window as unknown as { seenPages: string[] }).seenPages)).toEqual([
     'waiting',

@@ -42,6 +42,27 @@ export const appLocalizationsEn = {
   errorStateTryAgain: 'Try Again',
   searchFieldClear: 'Clear search',
 
+  // Sign-in journey: tenant setup, sign-in, unlock, forgotten and reset password
+  connectToTenant: 'Connect to your tenant',
+  tenantSetupHint: (suffix: string) => `Enter subdomain or full URL (e.g. demo or demo${suffix})`,
+  continueLabel: 'Continue',
+  enableBiometricTitle: 'Enable biometric unlock?',
+  enableBiometricContent:
+    'Use fingerprint or face ID the next time you open the app instead of entering your password again.',
+  notNow: 'Not now',
+  enable: 'Enable',
+  loadingWorkspace: 'Loading your workspace…',
+  backToLogin: 'Back to login',
+  forgotPasswordTitle: 'Forgot Password',
+  forgotPasswordPrompt: 'Enter your account email to receive a password reset link.',
+  sendResetLink: 'Send Reset Link',
+  resetLinkSent: 'If that email exists, a reset link has been sent.',
+  resetPassword: 'Reset Password',
+  resetToken: 'Reset Token',
+  newPassword: 'New Password',
+  confirmPassword: 'Confirm Password',
+  back: 'Back',
+
   // Shell, module hubs, dashboard and quick search
   shellOffline: 'Unable to reach the server. Check your connection.',
   hubSessionNotLoaded: 'Session not loaded',

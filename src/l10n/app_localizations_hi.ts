@@ -40,6 +40,26 @@ export const appLocalizationsHi: AppLocalizations = {
   errorStateTryAgain: 'Try Again',
   searchFieldClear: 'खोज साफ़ करें',
 
+  // Sign-in journey: tenant setup, sign-in, unlock, forgotten and reset password
+  connectToTenant: 'अपने टेनेंट से जुड़ें',
+  tenantSetupHint: (suffix: string) => `सबडोमेन या पूरा URL दर्ज करें (जैसे demo या demo${suffix})`,
+  continueLabel: 'जारी रखें',
+  enableBiometricTitle: 'बायोमेट्रिक अनलॉक चालू करें?',
+  enableBiometricContent: 'अगली बार ऐप खोलने पर पासवर्ड दोबारा डालने के बजाय उंगली की छाप या फ़ेस आईडी का उपयोग करें।',
+  notNow: 'अभी नहीं',
+  enable: 'चालू करें',
+  loadingWorkspace: 'आपका कार्यक्षेत्र लोड हो रहा है…',
+  backToLogin: 'लॉगिन पर वापस जाएँ',
+  forgotPasswordTitle: 'पासवर्ड भूल गए',
+  forgotPasswordPrompt: 'पासवर्ड रीसेट लिंक पाने के लिए अपने खाते का ईमेल दर्ज करें।',
+  sendResetLink: 'रीसेट लिंक भेजें',
+  resetLinkSent: 'यदि वह ईमेल मौजूद है, तो रीसेट लिंक भेज दिया गया है।',
+  resetPassword: 'पासवर्ड रीसेट करें',
+  resetToken: 'रीसेट टोकन',
+  newPassword: 'नया पासवर्ड',
+  confirmPassword: 'पासवर्ड की पुष्टि करें',
+  back: 'वापस',
+
   // Shell, module hubs, dashboard and quick search
   shellOffline: 'सर्वर तक नहीं पहुँच पा रहे। अपना कनेक्शन जाँचें।',
   hubSessionNotLoaded: 'सत्र लोड नहीं हुआ',

@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 import type { ProviderOverride } from '../core/state/provider_container';
 import { sessionProvider } from '../core/storage/session_store';
 import { mswServer } from './msw_server';
+import { testApiBase, testTenant } from './home_requests';
 import { createTestContainer } from './render_app';
 
-export const testTenant = 'https://acme.test';
-export const testApiBase = `${testTenant}/tenant-api/v1`;
+export { testApiBase, testTenant } from './home_requests';
 
 /** What the server received, for assertions on method, address, headers and body. */
 export interface SeenRequest {
@@ -57,17 +57,4 @@ export const signedIn = { tenant_base_url: testTenant, auth_token: 'tok-1' };
 /** Lets pending requests, timers of 0 ms and their follow-ups run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/**
- * Empty answers to what the signed-in frame asks for at "/home" on `testTenant`: the
- * reachability probe and the dashboard's three summaries.
- */
-export function answerHomeRequests() {
-  const api = tenantApi();
-  api.on('get', '', () => HttpResponse.json({ status: 'ok' }));
-  for (const path of ['/dashboard', '/due/summary', '/stock/summary']) {
-    api.on('get', path, () => HttpResponse.json({ data: {} }));
-  }
-  return api;
 }

@@ -2,8 +2,8 @@ import type { RouteDecl } from './route_decl';
 
 const hubs = () => import('../../features/shell/presentation/hub_screens');
 
-/** The module hubs outside the tab shell, each a page stacked above it. */
-export function hubRoutes(): RouteDecl[] {
+/** The six module hubs outside the tab shell, each a page stacked above it; then the profile pages. */
+export function hubAndProfileRoutes(): RouteDecl[] {
   return [
     { path: '/masters', load: () => hubs().then((m) => m.MastersHubScreen) },
     { path: '/more/finance', load: () => hubs().then((m) => m.FinanceHubScreen) },

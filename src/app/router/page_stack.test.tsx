@@ -15,7 +15,6 @@ import { useAppNavigation } from '../../core/navigation/app_navigation';
 import { sessionProvider } from '../../core/storage/session_store';
 import { StorageKeys } from '../../core/storage/storage_keys';
 import { renderApp } from '../../test/render_app';
-import { answerHomeRequests } from '../../test/tenant_api_fixture';
 import { PageStack, type PageStackLoaderData } from './page_stack';
 
 function ListPage() {
@@ -230,7 +229,6 @@ describe('PageStack', () => {
 
 describe('PageStack on the app router', () => {
   it('keeps pages across navigations but wipes them when a sign-out redirects to "/login"', async () => {
-    answerHomeRequests();
     const { router, container } = renderApp({
       path: '/home',
       stored: {
@@ -246,7 +244,7 @@ describe('PageStack on the app router', () => {
 
     await act(() => container.read(sessionProvider).logout());
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
-    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeVisible();
     expect(heading('Velkorina')).toBeNull();
     expect(heading('Page not found')).toBeNull();
 

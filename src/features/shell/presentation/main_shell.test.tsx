@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../test/render_app';
-import { answerHomeRequests, signedIn } from '../../../test/tenant_api_fixture';
+import { homeRequestPaths } from '../../../test/home_requests';
+import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
 // Loaded up front, so that the tabs' lazy routes resolve at once.
 import '../../dashboard/presentation/dashboard_screen';
 import './hub_screens';
@@ -20,9 +21,10 @@ const stored = {
 
 /** The tenant as the shell meets it; `reachable` decides the reachability probe's answer. */
 function tenant() {
-  const api = answerHomeRequests();
+  const api = tenantApi();
   const state = { reachable: true };
   api.on('get', '', () => (state.reachable ? HttpResponse.json({ status: 'ok' }) : HttpResponse.error()));
+  for (const path of homeRequestPaths.slice(1)) api.on('get', path, () => HttpResponse.json({ data: {} }));
   const reads = () =>
     api.seen.map((r) => new URL(r.url).pathname.replace('/tenant-api/v1', '')).filter((p) => p !== '');
   return { state, reads };

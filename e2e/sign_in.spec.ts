@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test, writeSecureStorage } from './fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, signedInSession, test, writeSecureStorage } from './fixtures';
 
 /** Chromium's virtual platform authenticator: it passes every check while the user counts as verified. */
 async function addVirtualAuthenticator(page: Page) {
@@ -35,6 +35,9 @@ async function hideAndShow(page: Page) {
     }, state);
   }
 }
+
+// The dashboard at "/home" is headed by the tenant's company name.
+const home = (page: Page) => page.getByRole('heading', { name: 'Sri Lakshmi Rice Traders' });
 
 // Pages covered by a stacked page stay in the document, hidden: only the shown page's fields count.
 const field = (page: Page, label: string) =>
@@ -79,7 +82,7 @@ test('a new user connects a tenant, signs in, enables the biometric lock and unl
 
   await offer.getByRole('button', { name: 'Enable' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(home(page)).toBeVisible();
   const enrolled = await credentials(cdp, authenticatorId);
   expect(enrolled).toHaveLength(1);
   const signCount = async () => (await credentials(cdp, authenticatorId))[0]?.signCount ?? 0;
@@ -89,7 +92,7 @@ test('a new user connects a tenant, signs in, enables the biometric lock and unl
   await hideAndShow(page);
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => visited).toEqual(['/session-bootstrap', '/home']);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(home(page)).toBeVisible();
   // The check was asked for once: the credential signed one challenge.
   expect(await signCount()).toBe(countAfterEnrolment + 1);
   // The prompt's own blur and focus lock nothing: the app stays on "/home".
@@ -165,14 +168,11 @@ test('a refused sign-in shows the server message under the form and keeps what w
 });
 
 test('an answer of 401 signs out to the sign-in page, and Back does not return', async ({ page, tenant }) => {
+  const session = await signedInSession(tenant);
   await page.goto('/');
-  await writeSecureStorage(page, {
-    tenant_base_url: tenant.address,
-    auth_token: 'tok-stored',
-    bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo Trader' } }),
-  });
+  await writeSecureStorage(page, session);
   await page.goto('/home');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(home(page)).toBeVisible();
 
   // The record is unreadable at the next start, so the unlock page asks the server for it.
   await writeSecureStorage(page, { bootstrap_json: 'not json' });
@@ -180,14 +180,15 @@ test('an answer of 401 signs out to the sign-in page, and Back does not return',
   await page.goto('/no-such-page');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
-  expect((await tenant.log()).map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
-    'GET /bootstrap Bearer tok-stored',
+  const bootstrapReads = (await tenant.log()).filter((r) => r.path === '/bootstrap');
+  expect(bootstrapReads.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
+    `GET /bootstrap Bearer ${session.auth_token}`,
   ]);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+  await expect(home(page)).toHaveCount(0);
 });
 
 test('the forgotten and reset password pages send their exact bodies', async ({ page, tenant }) => {

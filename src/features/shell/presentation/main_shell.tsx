@@ -37,8 +37,10 @@ const shellTabs: readonly ShellTab[] = [
   { path: '/more', label: (l) => l.more, icon: MoreHoriz, selectedIcon: MoreHoriz },
 ];
 
+// The router matches "/sales/" as "/sales"; so does the tab bar.
 function branchOf(pathname: string): ShellBranchPath {
-  return shellTabs.find((tab) => tab.path === pathname)?.path ?? '/home';
+  const path = pathname.replace(/(.)\/+$/, '$1');
+  return shellTabs.find((tab) => tab.path === path)?.path ?? '/home';
 }
 
 interface BranchPage {

@@ -80,12 +80,21 @@ test('quick search sends one request 350 ms after the last keystroke and opens a
   await expect(field).toBeFocused();
 
   await tenant.clearLog();
+  // The page notes when the field last changed, on the clock the request's timing uses.
+  await page.evaluate(() => {
+    document.addEventListener(
+      'input',
+      () => ((window as unknown as { typedAt: number }).typedAt = Date.now()),
+      true,
+    );
+  });
   const searched = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/search'));
   // Keystrokes closer together than the wait: only the last one counts.
   await field.pressSequentially('RB-0007', { delay: 120 });
-  const lastKeystroke = Date.now();
   const request = await searched;
-  expect(Date.now() - lastKeystroke).toBeGreaterThanOrEqual(340);
+  await request.response();
+  const typedAt = await page.evaluate(() => (window as unknown as { typedAt: number }).typedAt);
+  expect(request.timing().startTime - typedAt).toBeGreaterThanOrEqual(345);
   expect(new URL(request.url()).searchParams.get('q')).toBe('RB-0007');
 
   const hit = page.getByRole('button', { name: /RB-0007/ });

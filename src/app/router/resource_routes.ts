@@ -1,6 +1,12 @@
 import type { RouteDecl } from './route_decl';
 
-/** The module tables and "/search"; empty until the generic resource routes land. */
+/** The module tables and "/search"; the module tables land with the generic resource routes. */
 export function resourceRoutes(): RouteDecl[] {
-  return [];
+  return [
+    {
+      path: '/search',
+      load: () =>
+        import('../../features/search/presentation/quick_search_screen').then((m) => m.QuickSearchScreen),
+    },
+  ] satisfies RouteDecl[];
 }

@@ -78,18 +78,21 @@ describe('MainShell', () => {
 
   it('stacks a page opened from a hub above the whole shell, and Back shows the tab as it was', async () => {
     tenant();
+    const vendors = tenantApi();
+    vendors.on('get', '/vendor', () => HttpResponse.json({ data: [], meta: { last_page: 1 } }));
     const { user, router } = await openShell();
-    await user.click(bar().getByRole('button', { name: 'Sales' }));
-    const salesHub = await screen.findByRole('heading', { name: 'Sales' });
-    await user.click(screen.getByRole('button', { name: /Sale Invoices/ }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/sales/invoices'));
-    await waitFor(() => expect(salesHub).not.toBeVisible());
+    await user.click(bar().getByRole('button', { name: 'Purchase' }));
+    const hub = await screen.findByRole('heading', { name: 'Purchase' });
+    await user.click(screen.getByRole('button', { name: /Vendors/ }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/purchase/vendors'));
+    await waitFor(() => expect(vendors.seen).toHaveLength(1));
+    expect(hub).not.toBeVisible();
     expect(screen.queryByRole('navigation')).toBeNull();
 
     await act(() => router.navigate(-1));
-    await waitFor(() => expect(salesHub).toBeVisible());
-    expect(screen.getByRole('heading', { name: 'Sales' })).toBe(salesHub);
-    expect(bar().getByRole('button', { name: 'Sales' })).toHaveAttribute('aria-current', 'page');
+    await waitFor(() => expect(hub).toBeVisible());
+    expect(screen.getByRole('heading', { name: 'Purchase' })).toBe(hub);
+    expect(bar().getByRole('button', { name: 'Purchase' })).toHaveAttribute('aria-current', 'page');
   });
 
   it('shows the offline banner while the server cannot be reached; Retry probes again', async () => {

@@ -61,6 +61,7 @@ test.describe('the five-tab shell', () => {
 
     await page.getByRole('button', { name: /Transports/ }).click();
     await expect(page).toHaveURL(/\/masters\/transports$/);
+  await expect(page.getByRole('heading', { name: 'Transports' })).toBeVisible();
     await expect(page.getByRole('navigation')).toBeHidden();
     await page.goBack();
     await expect(page).toHaveURL(/\/sales$/);
@@ -104,6 +105,7 @@ test('quick search sends one request 350 ms after the last keystroke and opens a
 
   await hit.click();
   await expect(page).toHaveURL(/\/sales\/rice\/7$/);
+  await expect(page.getByRole('heading', { name: 'Rice Bill' })).toBeVisible();
 });
 
 test('the offline banner shows while the tenant cannot be reached, and Retry clears it', async ({

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRead } from '../../../core/state/provider_scope';
 import { BrandColors } from '../../../core/theme/app_color_scheme';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import { dashboardDataProvider, stockSummaryProvider } from '../../shared/data/resource_providers';
 import {
   accountingHubTiles,
@@ -18,6 +18,7 @@ import {
   salesHubTiles,
 } from './hub_definitions';
 import { orderDueFigures, OrderDueCard, StockCard, stockFigures } from './hub_header_cards';
+import type { HubSection, HubTile } from '../models/hub_tile';
 import { ModuleHubScreen } from './module_hub_screen';
 
 const green = { iconColor: BrandColors.green, iconBackground: BrandColors.limeSoft };
@@ -93,87 +94,77 @@ export function InventoryHubScreen() {
   );
 }
 
-export function MoreHubScreen() {
-  const l10n = useL10n();
-  return (
-    <ModuleHubScreen
-      title={l10n.more}
-      subtitle={l10n.hubMoreSubtitle}
-      tiles={[]}
-      sections={moreHubSections(l10n)}
-      {...green}
-    />
-  );
+interface StaticHub {
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly subtitle: (l10n: AppLocalizations) => string;
+  readonly tiles?: (l10n: AppLocalizations) => HubTile[];
+  readonly sections?: (l10n: AppLocalizations) => HubSection[];
+  readonly colours: { iconColor: string; iconBackground: string };
 }
 
-export function MastersHubScreen() {
-  const l10n = useL10n();
-  return (
-    <ModuleHubScreen
-      title={l10n.hubMastersTitle}
-      subtitle={l10n.hubMastersSubtitle}
-      tiles={mastersHubTiles(l10n)}
-      {...green}
-    />
-  );
+/** A hub of fixed tiles only, without a header card. */
+function staticHub(name: string, hub: StaticHub) {
+  function Hub() {
+    const l10n = useL10n();
+    return (
+      <ModuleHubScreen
+        title={hub.title(l10n)}
+        subtitle={hub.subtitle(l10n)}
+        tiles={hub.tiles?.(l10n) ?? []}
+        sections={hub.sections?.(l10n)}
+        {...hub.colours}
+      />
+    );
+  }
+  Hub.displayName = name;
+  return Hub;
 }
 
-export function FinanceHubScreen() {
-  const l10n = useL10n();
-  return (
-    <ModuleHubScreen
-      title={l10n.hubFinanceTitle}
-      subtitle={l10n.hubFinanceSubtitle}
-      tiles={financeHubTiles(l10n)}
-      {...deepGreen}
-    />
-  );
-}
+export const MoreHubScreen = staticHub('MoreHubScreen', {
+  title: (l) => l.more,
+  subtitle: (l) => l.hubMoreSubtitle,
+  sections: moreHubSections,
+  colours: green,
+});
 
-export function ReportsHubScreen() {
-  const l10n = useL10n();
-  return (
-    <ModuleHubScreen
-      title={l10n.hubReportsTitle}
-      subtitle={l10n.hubReportsSubtitle}
-      tiles={reportsHubTiles(l10n)}
-      {...deepGreen}
-    />
-  );
-}
+export const MastersHubScreen = staticHub('MastersHubScreen', {
+  title: (l) => l.hubMastersTitle,
+  subtitle: (l) => l.hubMastersSubtitle,
+  tiles: mastersHubTiles,
+  colours: green,
+});
 
-export function AccountingHubScreen() {
-  const l10n = useL10n();
-  return (
-    <ModuleHubScreen
-      title={fixedEnglish.accounting}
-      subtitle={fixedEnglish.accountingSubtitle}
-      tiles={accountingHubTiles(l10n)}
-      {...deepGreen}
-    />
-  );
-}
+export const FinanceHubScreen = staticHub('FinanceHubScreen', {
+  title: (l) => l.hubFinanceTitle,
+  subtitle: (l) => l.hubFinanceSubtitle,
+  tiles: financeHubTiles,
+  colours: deepGreen,
+});
 
-export function HrmHubScreen() {
-  const l10n = useL10n();
-  return (
-    <ModuleHubScreen
-      title={fixedEnglish.hrm}
-      subtitle={fixedEnglish.hrmSubtitle}
-      tiles={hrmHubTiles(l10n)}
-      {...green}
-    />
-  );
-}
+export const ReportsHubScreen = staticHub('ReportsHubScreen', {
+  title: (l) => l.hubReportsTitle,
+  subtitle: (l) => l.hubReportsSubtitle,
+  tiles: reportsHubTiles,
+  colours: deepGreen,
+});
 
-export function AdminHubScreen() {
-  const l10n = useL10n();
-  return (
-    <ModuleHubScreen
-      title={fixedEnglish.admin}
-      subtitle={fixedEnglish.adminSubtitle}
-      tiles={adminHubTiles(l10n)}
-      {...deepGreen}
-    />
-  );
-}
+export const AccountingHubScreen = staticHub('AccountingHubScreen', {
+  title: () => fixedEnglish.accounting,
+  subtitle: () => fixedEnglish.accountingSubtitle,
+  tiles: accountingHubTiles,
+  colours: deepGreen,
+});
+
+export const HrmHubScreen = staticHub('HrmHubScreen', {
+  title: () => fixedEnglish.hrm,
+  subtitle: () => fixedEnglish.hrmSubtitle,
+  tiles: hrmHubTiles,
+  colours: green,
+});
+
+export const AdminHubScreen = staticHub('AdminHubScreen', {
+  title: () => fixedEnglish.admin,
+  subtitle: () => fixedEnglish.adminSubtitle,
+  tiles: adminHubTiles,
+  colours: deepGreen,
+});

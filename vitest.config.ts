@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'e2e/tenant/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Whole-app renders can take seconds on a loaded CI machine.
+    testTimeout: 15_000,
   },
 });

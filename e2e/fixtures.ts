@@ -2,8 +2,9 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { sealSecureEntries } from './secure_storage_seed.mjs';
 import { createTenantServer } from './tenant/tenant_server.mjs';
 import type { FailRule, LoggedRequest } from './tenant/tenant_server.mjs';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './tenant/tenant_store.mjs';
 
-export { DEMO_EMAIL, DEMO_PASSWORD } from './tenant/tenant_store.mjs';
+export { DEMO_EMAIL, DEMO_PASSWORD };
 
 export interface TenantHandle {
   /** The address a user types, e.g. http://127.0.0.1:40123 */
@@ -95,4 +96,39 @@ export { expect };
  */
 export async function writeSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.evaluate(sealSecureEntries, values);
+}
+
+/**
+ * The secure-storage values of a signed-in session on the test tenant, made by signing in to it
+ * directly; `permissions` and `features`, when given, replace those of the stored record.
+ */
+export async function signedInSession(
+  tenant: TenantHandle,
+  record: { permissions?: string[]; features?: string[] } = {},
+): Promise<{ tenant_base_url: string; auth_token: string; bootstrap_json: string }> {
+  const api = `${tenant.address}/tenant-api/v1`;
+  const login = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const bootstrap = await fetch(`${api}/bootstrap`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${data.token}` },
+  });
+  const answer = (await bootstrap.json()) as { data: Record<string, unknown> };
+  await tenant.clearLog();
+  return {
+    tenant_base_url: tenant.address,
+    auth_token: data.token,
+    bootstrap_json: JSON.stringify({ ...answer.data, ...record }),
+  };
+}
+
+/** Starts the app with `session` in its secure storage, as after an earlier sign-in. */
+export async function startWithSession(page: Page, session: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tenant-setup$/);
+  await writeSecureStorage(page, session);
+  await page.reload();
 }

@@ -21,7 +21,7 @@ test('a chosen dark theme and Hindi survive reloads', async ({ page, tenant }) =
   await signIn(page, tenant.address, { theme_preference: 'dark', locale_preference: 'hi' });
   await page.goto('/no-such-page');
   await expect(page.getByRole('heading', { name: 'पेज नहीं मिला' })).toBeVisible();
-  await expect(page.getByRole('link', { name: 'होम पर जाएँ' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'होम पर जाएँ' })).toBeVisible();
   await expect.poll(() => pageBackground(page)).toBe(darkPage);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'पेज नहीं मिला' })).toBeVisible();

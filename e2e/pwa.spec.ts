@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { expect, test, writeSecureStorage } from './fixtures';
+import { expect, signedInSession, startWithSession, test, type TenantHandle } from './fixtures';
 
-const storedSession = (tenantAddress: string) => ({
-  tenant_base_url: tenantAddress,
-  auth_token: 'tok-offline',
-  bootstrap_json: JSON.stringify({
-    user: { id: 1, name: 'Demo Trader' },
-    permissions: [],
-    features: ['SALES'],
-  }),
-});
+// The shell's tab bar stands whether or not the dashboard's figures could be read.
+const dashboardTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Dashboard' });
 
 /** Resolves once a service worker controls the page (it has precached the build by then). */
 async function waitForServiceWorker(page: Page): Promise<void> {
@@ -23,12 +16,9 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   });
 }
 
-async function signedInFirstVisit(page: Page, tenantAddress: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tenant-setup$/);
-  await writeSecureStorage(page, storedSession(tenantAddress));
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+async function signedInFirstVisit(page: Page, tenant: TenantHandle): Promise<void> {
+  await startWithSession(page, await signedInSession(tenant));
+  await expect(dashboardTab(page)).toBeVisible();
   await waitForServiceWorker(page);
 }
 
@@ -37,17 +27,17 @@ test('once its service worker is in control, the app starts with no network', as
   context,
   tenant,
 }) => {
-  await signedInFirstVisit(page, tenant.address);
+  await signedInFirstVisit(page, tenant);
   await context.setOffline(true);
 
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(dashboardTab(page)).toBeVisible();
 
   // A cold start at the start URL, as the installed app launches.
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(dashboardTab(page)).toBeVisible();
 
   // The bundled typeface comes from the cache too.
   const interFaces = await page.evaluate(async () => (await document.fonts.load('600 16px Inter')).length);
@@ -55,7 +45,7 @@ test('once its service worker is in control, the app starts with no network', as
 });
 
 test('the service worker keeps no tenant API answer', async ({ page, context, tenant }) => {
-  await signedInFirstVisit(page, tenant.address);
+  await signedInFirstVisit(page, tenant);
   const probe = `${tenant.address}/tenant-api/v1/`;
   const ask = (url: string) =>
     page.evaluate(async (target) => {

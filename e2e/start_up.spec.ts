@@ -1,4 +1,4 @@
-import { expect, test, writeSecureStorage } from './fixtures';
+import { expect, signedInSession, startWithSession, test } from './fixtures';
 
 test('the app shows its waiting page, then its first route', async ({ page }) => {
   // Note every page the app paints, from its very first frame.
@@ -12,7 +12,7 @@ test('the app shows its waiting page, then its first route', async ({ page }) =>
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tenant setup' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Connect to your tenant' })).toBeVisible();
   await expect(page).toHaveURL(/\/tenant-setup$/);
   expect(await page.evaluate(() => (window as unknown as { seenPages: string[] }).seenPages)).toEqual([
     'waiting',
@@ -21,25 +21,16 @@ test('the app shows its waiting page, then its first route', async ({ page }) =>
 });
 
 test('a session written to secure storage survives a reload', async ({ page, tenant }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tenant-setup$/);
-  await writeSecureStorage(page, {
-    tenant_base_url: tenant.address,
-    auth_token: 'tok-stored',
-    bootstrap_json: JSON.stringify({
-      user: { id: 1, name: 'Demo Trader' },
-      permissions: [],
-      features: ['SALES'],
-    }),
-  });
+  const session = await signedInSession(tenant);
+  await startWithSession(page, session);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Sri Lakshmi Rice Traders' })).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-  await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Sri Lakshmi Rice Traders' })).toBeVisible();
   const raw = await page.evaluate(async () => {
     const dbs = await indexedDB.databases();
     return JSON.stringify(dbs) + JSON.stringify(Object.entries(localStorage));
   });
-  expect(raw).not.toContain('tok-stored');
+  expect(raw).not.toContain(session.auth_token);
 });

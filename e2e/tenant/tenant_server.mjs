@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { createStore } from './tenant_store.mjs';
 import { authRoutes } from './routes_auth.mjs';
+import { dashboardRoutes } from './routes_dashboard.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
 
 export const API_PREFIX = '/tenant-api/v1';
@@ -17,7 +18,8 @@ export const API_PREFIX = '/tenant-api/v1';
 
 /** Every route table of the tenant, in match order. Later areas add their own files here. */
 export function allRoutes() {
-  return [...authRoutes(), ...resourceRoutes()];
+  // The summaries' fixed paths come before the resource routes, which would read "summary" as an id.
+  return [...authRoutes(), ...dashboardRoutes(), ...resourceRoutes()];
 }
 
 /** @param {string} pattern @param {string} path */

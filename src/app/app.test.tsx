@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { localeProvider } from '../core/config/locale_store';
 import { themeModeProvider } from '../core/config/theme_mode_store';
@@ -10,7 +11,9 @@ import {
   biometricSessionUnlockedProvider,
 } from '../core/storage/biometric_lock_store';
 import { externalActionGuardProvider } from '../core/storage/external_action_guard';
+import { sessionProvider } from '../core/storage/session_store';
 import { renderApp } from '../test/render_app';
+import { tenantApi } from '../test/tenant_api_fixture';
 
 const readySession = {
   tenant_base_url: 'https://acme.test',
@@ -26,13 +29,20 @@ describe('VelkorinaApp', () => {
   it('shows only the waiting page before the session is restored, then the first route', async () => {
     const { router } = renderApp();
     expect(screen.getByTestId('waiting-page')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Tenant setup' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Connect to your tenant' })).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/tenant-setup');
   });
 
-  it('sends a stored token without a record to the session page', async () => {
-    const { router } = renderApp({ stored: { tenant_base_url: 'https://acme.test', auth_token: 'tok' } });
+  it('sends a stored token without a record to the session page, which loads it', async () => {
+    const api = tenantApi();
+    api.on('get', '/bootstrap', () => HttpResponse.json({ data: { user: { id: 1, name: 'Demo Trader' } } }));
+    const { router, container } = renderApp({
+      stored: { tenant_base_url: 'https://acme.test', auth_token: 'tok' },
+    });
     await waitFor(() => expect(router.state.location.pathname).toBe('/session-bootstrap'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(container.read(sessionProvider).state.bootstrap?.user.name).toBe('Demo Trader');
+    expect(api.seen.map((r) => r.headers.authorization)).toEqual(['Bearer tok']);
   });
 
   it('opens the app even when secure storage cannot be read', async () => {
@@ -45,6 +55,8 @@ describe('VelkorinaApp', () => {
 /** A signed-in user with the lock on, past the unlock page. */
 async function renderUnlocked() {
   const view = renderApp({ path: '/home', stored: { ...readySession, biometric_unlock_enabled: '1' } });
+  // The unlock page's own check fails, so the flag is set by hand here.
+  view.platform.biometrics.answer = 'refuse';
   await waitFor(() => expect(view.router.state.location.pathname).toBe('/session-bootstrap'));
   act(() => view.container.read(biometricSessionUnlockedProvider).set(true));
   await waitFor(() => expect(view.router.state.location.pathname).toBe('/home'));
@@ -98,7 +110,7 @@ describe('the biometric lock in the root view', () => {
 
   it('does not lock a user who has the switch off', async () => {
     const { router, platform } = renderApp({ path: '/home', stored: readySession });
-    await screen.findByRole('heading', { name: 'Home' });
+    await screen.findByRole('heading', { name: 'Velkorina' });
     act(() => platform.lifecycle.emit('paused'));
     await act(() => Promise.resolve());
     expect(router.state.location.pathname).toBe('/home');

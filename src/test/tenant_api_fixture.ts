@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 import type { ProviderOverride } from '../core/state/provider_container';
 import { sessionProvider } from '../core/storage/session_store';
 import { mswServer } from './msw_server';
+import { testApiBase, testTenant } from './home_requests';
 import { createTestContainer } from './render_app';
 
-export const testTenant = 'https://acme.test';
-export const testApiBase = `${testTenant}/tenant-api/v1`;
+export { testApiBase, testTenant } from './home_requests';
 
 /** What the server received, for assertions on method, address, headers and body. */
 export interface SeenRequest {

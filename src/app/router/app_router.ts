@@ -11,14 +11,19 @@ import {
   biometricSessionUnlockedProvider,
 } from '../../core/storage/biometric_lock_store';
 import { sessionProvider } from '../../core/storage/session_store';
+import { signInHoldProvider } from '../../core/storage/sign_in_hold_store';
 import { provider, type ProviderContainer } from '../../core/state/provider_container';
 import { authRedirect } from './auth_redirect';
 import { authRoutes } from './auth_routes';
 import { buildRoutes } from './build_routes';
+import { financeRoutes } from './finance_routes';
+import { hubAndProfileRoutes } from './hub_routes';
 import { WaitingPage } from '../../core/widgets/waiting_page';
 import { NotFoundPage } from './not_found_page';
 import { PageStack, type PageStackLoaderData } from './page_stack';
+import { reportRoutes } from './report_routes';
 import { resourceRoutes } from './resource_routes';
+import type { LayoutRouteDecl, RouteDecl } from './route_decl';
 import { shellRoutes } from './shell_routes';
 
 export const initialLocation = '/bootstrap';
@@ -29,15 +34,30 @@ export interface AppRouterOptions {
   memoryEntries?: string[];
 }
 
+/** Every route table in match order: where two patterns match one path, the earlier wins. */
+export function appRouteTables(): (RouteDecl | LayoutRouteDecl)[] {
+  return [
+    ...authRoutes(),
+    ...shellRoutes(),
+    ...resourceRoutes(),
+    ...hubAndProfileRoutes(),
+    ...reportRoutes(),
+    ...financeRoutes(),
+  ];
+}
+
 export function appRouteObjects(container: ProviderContainer): RouteObject[] {
   const session = container.read(sessionProvider);
   const biometricEnabled = container.read(biometricEnabledSyncProvider);
   const unlocked = container.read(biometricSessionUnlockedProvider);
+  const signInHold = container.read(signInHoldProvider);
   let hops = 0;
 
   const guard = ({ request }: LoaderFunctionArgs) => {
     const path = new URL(request.url).pathname;
-    const target = authRedirect(biometricEnabled.state, unlocked.state, path, session.state);
+    // A running sign-in keeps its page until the page has finished and moved on itself.
+    const held = signInHold.state && path === '/login';
+    const target = held ? null : authRedirect(biometricEnabled.state, unlocked.state, path, session.state);
     if (target === null || target === path) {
       // The end of a redirect chain: the page stack starts afresh so Back cannot return past it.
       const redirected = hops > 0;
@@ -59,10 +79,7 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
       shouldRevalidate: () => true,
       Component: PageStack,
       HydrateFallback: WaitingPage,
-      children: [
-        ...buildRoutes([...authRoutes(), ...shellRoutes(), ...resourceRoutes()]),
-        { path: '*', Component: NotFoundPage },
-      ],
+      children: [...buildRoutes(appRouteTables()), { path: '*', Component: NotFoundPage }],
     },
   ];
 }
@@ -82,6 +99,7 @@ export function createAppRouter(container: ProviderContainer, options: AppRouter
   container.read(sessionProvider).subscribe(refresh);
   container.read(biometricEnabledSyncProvider).subscribe(refresh);
   container.read(biometricSessionUnlockedProvider).subscribe(refresh);
+  container.read(signInHoldProvider).subscribe(refresh);
   return router;
 }
 

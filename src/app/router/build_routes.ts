@@ -1,9 +1,10 @@
 import { redirect, type RouteObject } from 'react-router';
-import type { RouteDecl } from './route_decl';
+import type { LayoutRouteDecl, RouteDecl } from './route_decl';
 
 /** Turns declared route tables into router objects, keeping their order. */
-export function buildRoutes(decls: readonly RouteDecl[]): RouteObject[] {
+export function buildRoutes(decls: readonly (RouteDecl | LayoutRouteDecl)[]): RouteObject[] {
   return decls.map((decl): RouteObject => {
+    if ('layout' in decl) return { Component: decl.layout, children: buildRoutes(decl.children) };
     if ('page' in decl) return { path: decl.path, Component: decl.page };
     if ('load' in decl) {
       const { load } = decl;

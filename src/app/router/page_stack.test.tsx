@@ -237,19 +237,19 @@ describe('PageStack on the app router', () => {
         [StorageKeys.bootstrapJson]: JSON.stringify({ user: { id: 1, name: 'Demo' } }),
       },
     });
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Velkorina' })).toBeVisible();
     await act(() => router.navigate('/nowhere'));
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeVisible();
-    expect(heading('Home')).toBeInTheDocument();
+    expect(heading('Velkorina')).toBeInTheDocument();
 
     await act(() => container.read(sessionProvider).logout());
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
-    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeVisible();
-    expect(heading('Home')).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeVisible();
+    expect(heading('Velkorina')).toBeNull();
     expect(heading('Page not found')).toBeNull();
 
     await act(() => router.navigate(-1));
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
-    expect(heading('Home')).toBeNull();
+    expect(heading('Velkorina')).toBeNull();
   });
 });

@@ -93,6 +93,6 @@ describe('resource routes in the router', () => {
 
   it('opens "/search"', async () => {
     open('/search');
-    expect(await screen.findByRole('heading', { name: 'Search' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Quick Search' })).toBeInTheDocument();
   });
 });

@@ -18,6 +18,10 @@ export function resourceRoutes(): RouteDecl[] {
     ...hrmRoutes(),
     // The administration routes join here, between HR and the masters.
     ...mastersRoutes(),
-    { path: '/search', load: () => import('./search_placeholder_page').then((m) => m.SearchPlaceholder) },
+    {
+      path: '/search',
+      load: () =>
+        import('../../features/search/presentation/quick_search_screen').then((m) => m.QuickSearchScreen),
+    },
   ] satisfies RouteDecl[];
 }

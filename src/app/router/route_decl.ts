@@ -20,3 +20,9 @@ export interface RedirectRouteDecl {
 }
 
 export type RouteDecl = PageRouteDecl | LazyRouteDecl | RedirectRouteDecl;
+
+/** A frame with no path of its own around routes of its own (the tab shell). */
+export interface LayoutRouteDecl {
+  readonly layout: ComponentType;
+  readonly children: readonly RouteDecl[];
+}

@@ -1,10 +1,20 @@
-import type { RouteDecl } from './route_decl';
+import { MainShell } from '../../features/shell/presentation/main_shell';
+import type { LayoutRouteDecl, RouteDecl } from './route_decl';
 
-export function shellRoutes(): RouteDecl[] {
-  return [
+const hubs = () => import('../../features/shell/presentation/hub_screens');
+
+/** The five-tab shell: one frame whose tabs each hold only the page at the tab's path. */
+export function shellRoutes(): LayoutRouteDecl[] {
+  const branches = [
     {
       path: '/home',
-      load: () => import('./home_placeholder_page').then((m) => m.HomePlaceholder),
+      load: () =>
+        import('../../features/dashboard/presentation/dashboard_screen').then((m) => m.DashboardScreen),
     },
+    { path: '/sales', load: () => hubs().then((m) => m.SalesHubScreen) },
+    { path: '/purchase', load: () => hubs().then((m) => m.PurchaseHubScreen) },
+    { path: '/inventory', load: () => hubs().then((m) => m.InventoryHubScreen) },
+    { path: '/more', load: () => hubs().then((m) => m.MoreHubScreen) },
   ] satisfies RouteDecl[];
+  return [{ layout: MainShell, children: branches }];
 }

@@ -157,3 +157,32 @@ describe('SessionState', () => {
     expect(state.hasFeature('SALES')).toBe(false);
   });
 });
+
+describe('SessionNotifier ordering', () => {
+  it('lets a sign-out that starts while a record is being stored clear that record', async () => {
+    const { notifier, store } = notifierOver({ tenant_base_url: tenant, auth_token: 'tok' });
+    await notifier.restore();
+    let releaseWrite: () => void = () => undefined;
+    const originalWrite = store.write.bind(store);
+    store.write = async (key, value) => {
+      if (key === 'bootstrap_json') await new Promise<void>((resolve) => (releaseWrite = resolve));
+      return originalWrite(key, value);
+    };
+    const storing = notifier.setBootstrap(BootstrapData.fromJson({}), true);
+    const signingOut = notifier.logout();
+    await Promise.resolve();
+    releaseWrite();
+    await Promise.all([storing, signingOut]);
+    expect(notifier.state).toMatchObject({ token: null, bootstrap: null, tenantBaseUrl: tenant });
+    expect(store.values.has('bootstrap_json')).toBe(false);
+  });
+
+  it('keeps going after a failed operation', async () => {
+    const { notifier, store } = notifierOver({});
+    store.failing = new Error('disk full');
+    await expect(notifier.setToken('a')).rejects.toThrow('disk full');
+    store.failing = null;
+    await notifier.setToken('b');
+    expect(notifier.state.token).toBe('b');
+  });
+});

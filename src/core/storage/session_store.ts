@@ -48,17 +48,33 @@ export class SessionState {
   }
 }
 
-/** Keeps the session and secure storage in step: storage is written first, state second. */
+/**
+ * Keeps the session and secure storage in step: storage is written first, state second.
+ * Operations run one at a time, so a sign-out that lands while a record is being stored
+ * clears that record too instead of being overtaken by it.
+ */
 export class SessionNotifier extends Holder<SessionState> {
+  private queue: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly storage: SecureStorageService) {
     super(new SessionState());
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation, operation);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   /**
    * Reads the stored session once at start. A value that cannot be read counts as absent, so a
    * failing store never leaves the app waiting on its spinner.
    */
-  async restore(): Promise<void> {
+  restore(): Promise<void> {
+    return this.serial(() => this._restore());
+  }
+
+  private async _restore(): Promise<void> {
     const tenantBaseUrl = await readOrNull(() => this.storage.readTenantUrl());
     const token = await readOrNull(() => this.storage.readToken());
     const bootstrapText = await readOrNull(() => this.storage.readBootstrapJson());
@@ -74,25 +90,33 @@ export class SessionNotifier extends Holder<SessionState> {
     this.state = new SessionState(tenantBaseUrl, token, bootstrap, true);
   }
 
-  async setTenantUrl(url: string): Promise<void> {
-    await this.storage.writeTenantUrl(url);
-    this.state = this.state.copyWith({ tenantBaseUrl: url });
+  setTenantUrl(url: string): Promise<void> {
+    return this.serial(async () => {
+      await this.storage.writeTenantUrl(url);
+      this.state = this.state.copyWith({ tenantBaseUrl: url });
+    });
   }
 
-  async setToken(token: string): Promise<void> {
-    await this.storage.writeToken(token);
-    this.state = this.state.copyWith({ token });
+  setToken(token: string): Promise<void> {
+    return this.serial(async () => {
+      await this.storage.writeToken(token);
+      this.state = this.state.copyWith({ token });
+    });
   }
 
   /** `persist` is false for a record taken from the read cache. */
-  async setBootstrap(bootstrap: BootstrapData, persist: boolean): Promise<void> {
-    if (persist) await this.storage.writeBootstrapJson(JSON.stringify(bootstrap.toJson()));
-    this.state = this.state.copyWith({ bootstrap });
+  setBootstrap(bootstrap: BootstrapData, persist: boolean): Promise<void> {
+    return this.serial(async () => {
+      if (persist) await this.storage.writeBootstrapJson(JSON.stringify(bootstrap.toJson()));
+      this.state = this.state.copyWith({ bootstrap });
+    });
   }
 
-  async logout(): Promise<void> {
-    await this.storage.clearSession();
-    this.state = this.state.copyWith({ clearToken: true, clearBootstrap: true });
+  logout(): Promise<void> {
+    return this.serial(async () => {
+      await this.storage.clearSession();
+      this.state = this.state.copyWith({ clearToken: true, clearBootstrap: true });
+    });
   }
 }
 

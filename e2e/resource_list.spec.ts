@@ -1,19 +1,12 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test, writeSecureStorage, type TenantHandle } from './fixtures';
+import { expect, signedInSession, startWithSession, test, type TenantHandle } from './fixtures';
 
 test.use({ hasTouch: true });
 
 async function signedInAt(page: Page, tenant: TenantHandle, path: string): Promise<void> {
-  await page.goto('/');
-  await writeSecureStorage(page, {
-    tenant_base_url: tenant.address,
-    auth_token: 'tok-stored',
-    bootstrap_json: JSON.stringify({
-      user: { id: 1, name: 'Demo Trader' },
-      permissions: ['mills-create'],
-      features: ['SALES'],
-    }),
-  });
+  await startWithSession(page, await signedInSession(tenant, { permissions: ['mills-create'] }));
+  await expect(page).toHaveURL(/\/home$/);
+  await tenant.clearLog();
   await page.goto(path);
 }
 

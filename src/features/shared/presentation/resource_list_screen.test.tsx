@@ -1,7 +1,4 @@
-import { ThemeProvider } from '@mui/material';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivityProvider } from '../../../core/network/connectivity_provider';
@@ -12,9 +9,8 @@ import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { pullDown, scrollList, stubListViewport } from '../../../test/list_layout';
 import { mswServer } from '../../../test/msw_server';
 import { renderApp } from '../../../test/render_app';
-import { ProviderScope } from '../../../core/state/provider_scope';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { restoredContainer, signedIn, tenantApi, testApiBase } from '../../../test/tenant_api_fixture';
+import { renderPage } from '../../../test/render_page';
+import { signedIn, tenantApi, testApiBase } from '../../../test/tenant_api_fixture';
 import { invalidateResourceList } from '../data/resource_providers';
 import { ResourceListScreen } from './resource_list_screen';
 
@@ -326,42 +322,26 @@ describe('ResourceListScreen rows and create button', () => {
 
 describe('ResourceListScreen, unpaged', () => {
   async function openBranches() {
-    const device = new FakeDeviceConnectivity();
-    const { container } = await restoredContainer(signedIn, [
-      overrideProvider(deviceConnectivityProvider, device),
-    ]);
     mswServer.use(http.get(testApiBase, () => HttpResponse.json({ status: 'ok' })));
     const server = tenantApi();
-    const router = createMemoryRouter([
+    const { router } = await renderPage(
+      <ResourceListScreen
+        title="Branches"
+        apiPath="/branch"
+        detailRoutePrefix="/admin/branches"
+        paginated={false}
+        showSearch
+      />,
       {
-        path: '/',
-        element: (
-          <ResourceListScreen
-            title="Branches"
-            apiPath="/branch"
-            detailRoutePrefix="/admin/branches"
-            paginated={false}
-            showSearch
-          />
-        ),
+        stored: signedIn,
+        overrides: [overrideProvider(deviceConnectivityProvider, new FakeDeviceConnectivity())],
       },
-      { path: '*', element: <p>elsewhere</p> },
-    ]);
-    const queryClient = container.read(queryClientProvider);
-    render(
-      <ProviderScope container={container}>
-        <ThemeProvider theme={AppTheme.light}>
-          <QueryClientProvider client={queryClient}>
-            <RouterProvider router={router} />
-          </QueryClientProvider>
-        </ThemeProvider>
-      </ProviderScope>,
     );
     const pages = () =>
       server.seen
         .filter((r) => r.url.includes('/branch'))
         .map((r) => new URL(r.url).searchParams.get('page'));
-    return { server, router, queryClient, pages };
+    return { server, router, pages };
   }
   const branch = (id: number): Row => ({
     id,
@@ -384,7 +364,7 @@ describe('ResourceListScreen, unpaged', () => {
     expect(screen.getByText('Branch 3')).toBeInTheDocument();
     expect(list.pages()).toEqual(['1', '2']);
     fireEvent.click(screen.getByText('Branch 3'));
-    await waitFor(() => expect(list.router.state.location.pathname).toBe('/admin/branches/3'));
+    expect(await screen.findByRole('heading', { name: 'At /admin/branches/3' })).toBeInTheDocument();
   });
 
   it('offers "Try Again" after a failure, and keeps its rows while the read is asked again', async () => {

@@ -7,12 +7,14 @@ import { fileURLToPath } from 'node:url';
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { buildResourceTable } from '../e2e/tenant/resource_fixtures.mjs';
 import { createTenantServer } from '../e2e/tenant/tenant_server.mjs';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../e2e/tenant/tenant_store.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 const rowsLoaded = 1000;
 const perPage = 20;
 // The list asks for its next page this many pixels before the end.
 const nearEnd = 240;
+const runs = 3;
 
 /** @returns {Promise<number>} */
 function freePort() {
@@ -41,6 +43,26 @@ async function waitForServer(url) {
 }
 
 /**
+ * A session of the demo user on the test tenant, as secure storage holds it after a sign-in.
+ * @param {string} address
+ */
+async function signIn(address) {
+  const api = `${address}/tenant-api/v1`;
+  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const login = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const { data } = /** @type {{ data: { token: string } }} */ (await login.json());
+  const bootstrap = await fetch(`${api}/bootstrap`, {
+    headers: { ...headers, Authorization: `Bearer ${data.token}` },
+  });
+  const record = /** @type {{ data: unknown }} */ (await bootstrap.json());
+  return { tenant_base_url: address, auth_token: data.token, bootstrap_json: JSON.stringify(record.data) };
+}
+
+/**
  * @template T
  * @param {Promise<T>} promise @param {string} what
  * @returns {Promise<T>}
@@ -53,62 +75,120 @@ function within(promise, what, ms = 60_000) {
   return Promise.race([promise, late]);
 }
 
-/** @param {number} ms */
-const fmt = (ms) => `${ms.toFixed(0)} ms`;
+/** @typedef {{ painted: number, answered: number }} Moments */
 
-/**
- * Runs in the page: resolves when a list row at `index` is in the document and painted, with the
- * paint time and the time the answer of the newest request for `apiPath` arrived.
- * @param {{ index: number, apiPath: string }} args
- */
-function rowPainted({ index, apiPath }) {
-  return new Promise((resolve) => {
-    const answered = () => {
-      const entries = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith(apiPath));
-      return /** @type {PerformanceResourceTiming | undefined} */ (entries.at(-1))?.responseEnd ?? NaN;
-    };
-    const check = () => {
-      if (!document.querySelector(`[role="listitem"][data-index="${index}"] [role="button"]`)) return false;
-      requestAnimationFrame(() => resolve({ painted: performance.now(), answered: answered() }));
-      return true;
-    };
-    if (check()) return;
-    const observer = new MutationObserver(() => {
-      if (check()) observer.disconnect();
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
+// Runs in the page before the app: notes when each answer reaches the page's script, which at a
+// slowed-down CPU can be well after the network delivered it.
+function noteAnswers() {
+  const seen = /** @type {{ path: string, at: number }[]} */ ([]);
+  Object.assign(window, { benchAnswers: seen });
+  const open = XMLHttpRequest.prototype.open;
+  /** @this {XMLHttpRequest} @param {[string, string | URL, ...unknown[]]} args */
+  function noting(...args) {
+    const path = new URL(String(args[1]), location.href).pathname;
+    this.addEventListener('loadend', () => seen.push({ path, at: performance.now() }));
+    return Reflect.apply(open, this, args);
+  }
+  XMLHttpRequest.prototype.open = /** @type {typeof open} */ (/** @type {unknown} */ (noting));
 }
 
 /**
- * Runs in the page: resolves once the list has shown its loading entry and then drawn the page
- * that replaced it, with the paint time and the arrival of the newest answer for `apiPath`.
- * @param {{ apiPath: string }} args
+ * Runs in the page: resolves with the moments of a change to the list, once `done` holds and the
+ * frame after it has begun: when it was painted, and when the newest answer for `apiPath` arrived.
+ * `mode` "row" waits for the row at `index`, "append" for the loading entry to come and go.
+ * @param {{ mode: string, index: number, apiPath: string }} args
+ * @returns {Promise<Moments>}
  */
-function pageAppended({ apiPath }) {
+function listChanged({ mode, index, apiPath }) {
   return new Promise((resolve) => {
+    const answers = /** @type {{ path: string, at: number }[]} */ (
+      /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchAnswers
+    );
     const spinner = () => document.querySelector('[role="list"] [role="progressbar"]');
-    let seen = false;
+    let loading = false;
+    const done = () => {
+      if (mode === 'row')
+        return document.querySelector(`[role="listitem"][data-index="${index}"] [role="button"]`);
+      if (!loading) loading = spinner() !== null;
+      return loading && !spinner();
+    };
+    const finish = () => {
+      const answered = answers.filter((answer) => answer.path.endsWith(apiPath)).at(-1)?.at ?? NaN;
+      requestAnimationFrame(() => resolve({ painted: performance.now(), answered }));
+    };
+    if (done()) return finish();
     const observer = new MutationObserver(() => {
-      if (!seen) {
-        seen = spinner() !== null;
-        return;
-      }
-      if (spinner()) return;
+      if (!done()) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const entries = performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.endsWith(apiPath));
-        const answered = /** @type {PerformanceResourceTiming | undefined} */ (entries.at(-1))?.responseEnd;
-        resolve({ painted: performance.now(), answered: answered ?? NaN });
-      });
+      finish();
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
 }
+
+/**
+ * One measurement in a fresh browser context.
+ * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ */
+async function measureOnce(browser, origin, session) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(noteAnswers);
+    await page.goto(`${origin}/`);
+    await page.evaluate(sealSecureEntries, session);
+    // Start on the dashboard, then open the list in-app, as a hub tile does.
+    await page.goto(`${origin}/home`);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const opened = await page.evaluate(() => {
+      history.pushState(null, '', '/masters/mills');
+      dispatchEvent(new PopStateEvent('popstate'));
+      return performance.now();
+    });
+    const first = await within(
+      page.evaluate(listChanged, { mode: 'row', index: 0, apiPath: '/mill' }),
+      'first rows',
+    );
+
+    const list = page.locator('[data-list-scroll]');
+    for (let loaded = perPage; loaded < rowsLoaded; loaded += perPage) {
+      await list.evaluate((area) => area.scrollTo(0, area.scrollHeight));
+      await within(
+        page.evaluate(listChanged, { mode: 'row', index: loaded, apiPath: '/mill' }),
+        `row ${loaded}`,
+      );
+    }
+    // Settle just short of the end, then scroll on into it: only the appended page is measured,
+    // not the drawing of rows that a jump to the end brings into view.
+    const scrollShort = (/** @type {number} */ short) =>
+      list.evaluate((area, by) => area.scrollTo(0, area.scrollHeight - area.clientHeight - by), short);
+    await scrollShort(nearEnd + 60);
+    await page.waitForTimeout(500);
+    const appended = page.evaluate(listChanged, { mode: 'append', index: rowsLoaded, apiPath: '/mill' });
+    await scrollShort(nearEnd - 40);
+    const append = await within(appended, 'append');
+    return {
+      open: first.painted - opened,
+      firstAfterAnswer: first.painted - first.answered,
+      appendAfterAnswer: append.painted - append.answered,
+      rendered: await page.locator('[role="listitem"]').count(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {number[]} values */
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+/** @param {number[]} values */
+const fmt = (values) =>
+  `${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
 export async function benchList() {
   const appPort = await freePort();
@@ -124,63 +204,18 @@ export async function benchList() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await waitForServer(origin);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, {
-      tenant_base_url: tenantAddress,
-      auth_token: 'tok-bench',
-      bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Bench' }, permissions: [], features: [] }),
-    });
-    // Start on another page of the app, then open the list in-app, as a hub tile does.
-    await page.goto(`${origin}/search`);
-    await page.getByRole('heading', { name: 'Search' }).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => performance.setResourceTimingBufferSize(2000));
-
-    const opened = await page.evaluate(() => {
-      history.pushState(null, '', '/masters/mills');
-      dispatchEvent(new PopStateEvent('popstate'));
-      return performance.now();
-    });
-    const first = /** @type {{ painted: number, answered: number }} */ (
-      await within(page.evaluate(rowPainted, { index: 0, apiPath: '/mill' }), 'first rows')
-    );
-
-    const list = page.locator('[data-list-scroll]');
-    for (let loaded = perPage; loaded < rowsLoaded; loaded += perPage) {
-      await list.evaluate((area) => area.scrollTo(0, area.scrollHeight));
-      await within(page.evaluate(rowPainted, { index: loaded, apiPath: '/mill' }), `row ${loaded}`);
-    }
-    // Settle just short of the end, then scroll on into it: only the appended page is measured,
-    // not the drawing of rows that a jump to the end brings into view.
-    await list.evaluate(
-      (area, short) => area.scrollTo(0, area.scrollHeight - area.clientHeight - short),
-      nearEnd + 60,
-    );
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await page.waitForTimeout(500);
-    const appendedRow = page.evaluate(pageAppended, { apiPath: '/mill' });
-    await list.evaluate(
-      (area, short) => area.scrollTo(0, area.scrollHeight - area.clientHeight - short),
-      nearEnd - 40,
-    );
-    const append = /** @type {{ painted: number, answered: number }} */ (await within(appendedRow, 'append'));
-    const rendered = await page.locator('[role="listitem"]').count();
-
-    console.log('List rendering, Chromium at 4x CPU slowdown:');
-    console.log(`  open a list to its first rows:          ${fmt(first.painted - opened)}`);
-    console.log(`    of which after the answer arrived:     ${fmt(first.painted - first.answered)}`);
+    const session = await signIn(tenantAddress);
+    const results = [];
+    for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
     console.log(
-      `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after its answer: ${fmt(append.painted - append.answered)}`,
+      `List rendering, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
     );
-    console.log(`  rows in the document at ${rowsLoaded + perPage} loaded:    ${rendered}`);
+    console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
+    console.log(`    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
+    console.log(
+      `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
+    );
+    console.log(`  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`);
   } finally {
     await browser.close();
     app.kill();

@@ -1,6 +1,7 @@
 // Paged resource lists and record reads of the test tenant. Routes for sub-paths of a resource
 // ("/mill/create", "/sale-invoices/7/payments") must come before these in `allRoutes()`.
 import { resourcePaths } from './resource_fixtures.mjs';
+import { userOf } from './routes_auth.mjs';
 
 /** @typedef {import('./tenant_server.mjs').TenantRoute} TenantRoute */
 /** @typedef {import('./resource_fixtures.mjs').ResourceTable} ResourceTable */
@@ -70,22 +71,26 @@ export function pageAnswer(apiPath, table, query) {
   }
 }
 
+const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
+
 /** @returns {TenantRoute[]} */
 export function resourceRoutes() {
   return resourcePaths.flatMap((apiPath) => [
     {
       method: 'GET',
       path: apiPath,
-      handle: ({ req, store }) => {
-        const table = store.resources[apiPath];
-        return table ? { json: pageAnswer(apiPath, table, req.query) } : { status: 404, json: {} };
+      handle: (ctx) => {
+        if (!userOf(ctx)) return unauthenticated;
+        const table = ctx.store.resources[apiPath];
+        return table ? { json: pageAnswer(apiPath, table, ctx.req.query) } : { status: 404, json: {} };
       },
     },
     {
       method: 'GET',
       path: `${apiPath}/:id`,
-      handle: ({ params, store }) => {
-        const row = store.resources[apiPath]?.rows.find((r) => String(r.id) === params.id);
+      handle: (ctx) => {
+        if (!userOf(ctx)) return unauthenticated;
+        const row = ctx.store.resources[apiPath]?.rows.find((r) => String(r.id) === ctx.params.id);
         return row ? { json: { data: row } } : { status: 404, json: { message: 'Record not found.' } };
       },
     },

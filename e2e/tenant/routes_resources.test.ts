@@ -2,19 +2,30 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mswServer } from '../../src/test/msw_server';
 import { startTestTenant } from '../../src/test/test_tenant';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './tenant_store.mjs';
 
 let tenant: Awaited<ReturnType<typeof startTestTenant>>;
 let base = '';
+let token = '';
 
 beforeAll(async () => {
   tenant = await startTestTenant();
   base = `${tenant.address}/tenant-api/v1`;
+  mswServer.use(tenant.allow);
+  const login = await fetch(`${base}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  token = ((await login.json()) as { data: { token: string } }).data.token;
 });
 afterAll(() => tenant.stop());
 beforeEach(() => mswServer.use(tenant.allow));
 
-async function get(path: string): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(`${base}${path}`);
+async function get(path: string, signedIn = true): Promise<{ status: number; body: unknown }> {
+  const res = await fetch(`${base}${path}`, {
+    headers: signedIn ? { Authorization: `Bearer ${token}` } : {},
+  });
   return { status: res.status, body: await res.json() };
 }
 
@@ -69,5 +80,10 @@ describe('test tenant resource lists', () => {
       body: { data: expect.objectContaining({ id: 7 }) as unknown },
     });
     expect((await get('/mill/999')).status).toBe(404);
+  });
+
+  it('answers 401 without a signed-in token', async () => {
+    expect((await get('/mill?page=1', false)).status).toBe(401);
+    expect((await get('/mill/7', false)).status).toBe(401);
   });
 });

@@ -61,7 +61,7 @@ test.describe('the five-tab shell', () => {
 
     await page.getByRole('button', { name: /Transports/ }).click();
     await expect(page).toHaveURL(/\/masters\/transports$/);
-  await expect(page.getByRole('heading', { name: 'Transports' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Transports' })).toBeVisible();
     await expect(page.getByRole('navigation')).toBeHidden();
     await page.goBack();
     await expect(page).toHaveURL(/\/sales$/);

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { sealSecureEntries } from './secure_storage_seed.mjs';
 import { createTenantServer } from './tenant/tenant_server.mjs';
 import type { FailRule, LoggedRequest } from './tenant/tenant_server.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './tenant/tenant_store.mjs';
@@ -94,39 +95,7 @@ export { expect };
  * need a stored session before the sign-in pages are involved.
  */
 export async function writeSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('velkorina_secure', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('keys');
-        open.result.createObjectStore('values');
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('open failed'));
-    });
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error ?? new Error('request failed'));
-      });
-    let key = (await request(db.transaction('keys').objectStore('keys').get('master'))) as
-      CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
-    }
-    for (const [name, value] of Object.entries(entries)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const enc = new TextEncoder();
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: enc.encode(name) },
-        key,
-        enc.encode(value),
-      );
-      await request(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name));
-    }
-    db.close();
-  }, values);
+  await page.evaluate(sealSecureEntries, values);
 }
 
 /**

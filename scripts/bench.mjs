@@ -1,4 +1,5 @@
-// `npm run bench`: gzip size of the JavaScript the first screen loads, and of each lazy chunk.
+// `npm run bench`: gzip size of the JavaScript the first screen loads, and of each lazy chunk;
+// then the time a long list takes to show its first rows and to append a page.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -36,3 +37,7 @@ const worker = readdirSync(dist).filter((name) => name === 'sw.js' || /^workbox-
 const workerTotal = worker.reduce((sum, f) => sum + gz(f), 0);
 console.log(`Service worker, not part of the first screen (gzip): ${kb(workerTotal)}`);
 for (const f of worker) console.log(`  ${f.padEnd(60)} ${kb(gz(f))}`);
+
+// Rendering speed of a long list, in a browser slowed down like a phone.
+const { benchList } = await import('./bench_list.mjs');
+await benchList();

@@ -20,7 +20,7 @@ export interface WindowedListProps {
   readonly label?: string;
 }
 
-const estimatedRowHeight = 96;
+const estimatedRowHeight = 80;
 
 /**
  * A scrolling list that builds only the rows in and near the view, measuring each as it appears,
@@ -44,7 +44,7 @@ export function WindowedList({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => (index < count ? itemKey(index) : 'loading-more'),
-    overscan: 6,
+    overscan: 3,
   });
 
   return (

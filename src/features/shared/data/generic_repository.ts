@@ -51,8 +51,12 @@ export class GenericRepository implements PageLister {
     const key = listCacheKey(path, page, perPage, search, query);
     const cache = this.ref.read(readCacheProvider);
     const offline = this.ref.read(connectivityProvider).state === ConnectivityStatus.offline;
-    const cached = cachedPage(await cache.get(key));
-    if (offline && cached) return cached;
+    // Looked up on every call; online the lookup runs alongside the request instead of before it.
+    const lookup = cache.get(key).then(cachedPage);
+    if (offline) {
+      const cached = await lookup;
+      if (cached) return cached;
+    }
     try {
       const answer = await this._api.getPaginated(path, buildListQuery(page, perPage, search, query));
       const result = toPaginatedListResult(answer, false);
@@ -60,6 +64,7 @@ export class GenericRepository implements PageLister {
       await cache.put(key, copyJson({ data: answer.data, meta: answer.meta })).catch(() => undefined);
       return result;
     } catch (error) {
+      const cached = await lookup;
       if (cached) return cached;
       throw error;
     }

@@ -2,7 +2,16 @@ import CachedIcon from '@mui/icons-material/Cached';
 import InboxIcon from '@mui/icons-material/InboxOutlined';
 import { Alert, Box, Button } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
@@ -187,15 +196,31 @@ interface RowsProps extends BodyProps {
   readonly onRefresh: () => Promise<unknown>;
 }
 
-function Rows({ rows, loadingMore, onNearEnd, onRefresh, create, bottomSpace, ...config }: RowsProps) {
+function Rows({ rows, loadingMore, onNearEnd, onRefresh, create, bottomSpace, ...props }: RowsProps) {
   const l10n = useL10n();
   const navigation = useAppNavigation();
+  const { apiPath, detailRoutePrefix, subtitleKey, amountKey, editRoutePrefix, enableDueCollect } = props;
+  // Stable row inputs, so rows already shown are not drawn again when a page is appended.
+  const config = useMemo<RowConfig>(
+    () => ({ apiPath, detailRoutePrefix, subtitleKey, amountKey, editRoutePrefix, enableDueCollect }),
+    [apiPath, detailRoutePrefix, subtitleKey, amountKey, editRoutePrefix, enableDueCollect],
+  );
+  const open = (row: JsonObject, index: number) => {
+    if (props.onItemTap) props.onItemTap(row);
+    else navigation.push(rowLocation(row, rowId(row, index), config));
+  };
+  const latestOpen = useRef(open);
+  useLayoutEffect(() => {
+    latestOpen.current = open;
+  });
+  const onTap = useCallback((row: JsonObject, index: number) => latestOpen.current(row, index), []);
+
   if (rows.length === 0 && !loadingMore) {
     return (
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <EmptyState
           title={l10n.noRecordsFound}
-          message={config.createRoute !== undefined ? l10n.createFirstRecord : undefined}
+          message={props.createRoute !== undefined ? l10n.createFirstRecord : undefined}
           icon={InboxIcon}
           actionLabel={create ? l10n.listCreate : undefined}
           onAction={create}
@@ -203,17 +228,13 @@ function Rows({ rows, loadingMore, onNearEnd, onRefresh, create, bottomSpace, ..
       </Box>
     );
   }
-  const open = (row: JsonObject, index: number) => {
-    if (config.onItemTap) config.onItemTap(row);
-    else navigation.push(rowLocation(row, rowId(row, index), config));
-  };
   return (
     <WindowedList
-      label={config.title}
+      label={props.title}
       count={rows.length}
       itemKey={(index) => `${index}:${rowId(rows[index] ?? {}, index)}`}
       renderItem={(index) => (
-        <Row row={rows[index] ?? {}} index={index} config={config} l10n={l10n} onTap={open} />
+        <Row row={rows[index] ?? {}} index={index} config={config} l10n={l10n} onTap={onTap} />
       )}
       loadingMore={loadingMore}
       bottomSpace={bottomSpace}
@@ -231,7 +252,7 @@ interface RowProps {
   readonly onTap: (row: JsonObject, index: number) => void;
 }
 
-function Row({ row, index, config, l10n, onTap }: RowProps) {
+const Row = memo(function Row({ row, index, config, l10n, onTap }: RowProps) {
   return (
     <EntityListTile
       title={rowLabel(row, config.apiPath)}
@@ -246,4 +267,4 @@ function Row({ row, index, config, l10n, onTap }: RowProps) {
       onTap={() => onTap(row, index)}
     />
   );
-}
+});

@@ -1,0 +1,102 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test, writeSecureStorage, type TenantHandle } from './fixtures';
+
+test.use({ hasTouch: true });
+
+async function signedInAt(page: Page, tenant: TenantHandle, path: string): Promise<void> {
+  await page.goto('/');
+  await writeSecureStorage(page, {
+    tenant_base_url: tenant.address,
+    auth_token: 'tok-stored',
+    bootstrap_json: JSON.stringify({
+      user: { id: 1, name: 'Demo Trader' },
+      permissions: ['mills-create'],
+      features: ['SALES'],
+    }),
+  });
+  await page.goto(path);
+}
+
+const listArea = (page: Page) => page.locator('[data-list-scroll]');
+const toEnd = (page: Page) => listArea(page).evaluate((area) => area.scrollTo(0, area.scrollHeight));
+
+/** The queries of the list requests the tenant received for `apiPath`. */
+async function listRequests(tenant: TenantHandle, apiPath: string) {
+  return (await tenant.log()).filter((r) => r.method === 'GET' && r.path === apiPath).map((r) => r.query);
+}
+
+/** A finger pulled down from the top of the list, as on a phone. */
+async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
+  const box = await listArea(page).boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 300; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a module list pages, searches, and falls back to its cached page while the tenant is down', async ({
+  page,
+  tenant,
+}) => {
+  await signedInAt(page, tenant, '/masters/mills');
+  await expect(page.getByRole('heading', { name: 'Mills' })).toBeVisible();
+  await expect(page.getByText('Lakshmi Rice Mill 1', { exact: true })).toBeVisible();
+  expect(await listRequests(tenant, '/mill')).toEqual([{ page: '1', per_page: '20' }]);
+  await expect(page.getByRole('button', { name: 'Create' })).toBeVisible();
+
+  // Scroll to the end page after page: the fixture holds 65 mills, four pages.
+  for (const pageNo of ['2', '3', '4']) {
+    await toEnd(page);
+    await expect.poll(async () => (await listRequests(tenant, '/mill')).at(-1)?.page).toBe(pageNo);
+  }
+  await toEnd(page);
+  await expect(page.getByText('Rice Mill 65', { exact: false })).toBeVisible();
+  await toEnd(page);
+  await page.waitForTimeout(300);
+  expect((await listRequests(tenant, '/mill')).map((q) => q.page)).toEqual(['1', '2', '3', '4']);
+
+  // Typing reaches the server once, 400 ms after the last key.
+  await tenant.clearLog();
+  await page.getByRole('textbox', { name: 'Search…' }).pressSequentially('Mill 6', { delay: 60 });
+  await expect
+    .poll(() => listRequests(tenant, '/mill'))
+    .toEqual([{ page: '1', per_page: '20', search: 'Mill 6' }]);
+  await expect(page.getByText('Basava Rice Mill 6', { exact: true })).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(7);
+  await page.waitForTimeout(500);
+  expect(await listRequests(tenant, '/mill')).toHaveLength(1);
+
+  // With the tenant down a refresh shows the cached page under the banner.
+  const cdp = await page.context().newCDPSession(page);
+  await tenant.stop();
+  await pullDown(page, cdp);
+  await expect(page.getByText('Showing cached data. Pull to refresh when online.')).toBeVisible();
+  await expect(page.getByText('Rice Mill 65', { exact: false })).toBeVisible();
+
+  // Back up, a pull asks the server again and the banner goes.
+  await tenant.start();
+  await pullDown(page, cdp);
+  await expect(page.getByText('Showing cached data. Pull to refresh when online.')).toBeHidden();
+  await expect(page.getByText('Rice Mill 65', { exact: false })).toBeVisible();
+  expect(await listRequests(tenant, '/mill')).toEqual([{ page: '1', per_page: '20', search: 'Mill 6' }]);
+});
+
+test('a list page covered by a record comes back as it was', async ({ page, tenant }) => {
+  await signedInAt(page, tenant, '/masters/mills');
+  await expect(page.getByText('Lakshmi Rice Mill 1', { exact: true })).toBeVisible();
+  await toEnd(page);
+  await expect.poll(async () => (await listRequests(tenant, '/mill')).length).toBe(2);
+  await toEnd(page);
+  await page.getByText('Rice Mill 38', { exact: false }).click();
+  await expect(page).toHaveURL(/\/masters\/mills\/38$/);
+  await expect(page.getByRole('definition').filter({ hasText: 'ricemill38@example.test' })).toBeVisible();
+  await tenant.clearLog();
+  await page.goBack();
+  await expect(page.getByText('Rice Mill 38', { exact: false })).toBeVisible();
+  expect(await listArea(page).evaluate((area) => area.scrollTop)).toBeGreaterThan(0);
+  expect(await listRequests(tenant, '/mill')).toEqual([]);
+});

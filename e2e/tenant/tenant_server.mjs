@@ -2,6 +2,7 @@
 // `npm start`. It records every API request it receives and can be told to fail.
 import { createServer } from 'node:http';
 import { createStore } from './tenant_store.mjs';
+import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
 
 export const API_PREFIX = '/tenant-api/v1';
@@ -16,7 +17,7 @@ export const API_PREFIX = '/tenant-api/v1';
 
 /** Every route table of the tenant, in match order. Later areas add their own files here. */
 export function allRoutes() {
-  return [...authRoutes()];
+  return [...authRoutes(), ...adminRoutes()];
 }
 
 /** @param {string} pattern @param {string} path */

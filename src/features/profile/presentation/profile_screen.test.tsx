@@ -14,7 +14,7 @@ import {
 import { readCacheProvider } from '../../../core/storage/read_cache_service';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { renderApp } from '../../../test/render_app';
-import { seenPaths } from '../../../test/sign_in_fixture';
+import { gate, seenPaths } from '../../../test/sign_in_fixture';
 import { signedIn, tenantApi, testTenant } from '../../../test/tenant_api_fixture';
 
 const record = {
@@ -210,5 +210,22 @@ describe('ProfileScreen', () => {
     const session = view.container.read(sessionProvider).state;
     expect(session.token).toBeNull();
     expect(session.tenantBaseUrl).toBe(testTenant);
+  });
+
+  it('runs one short action at a time: a second switch while one runs sends nothing', async () => {
+    const api = tenantApi();
+    const held = gate();
+    api.on('post', '/branch/switch', async () => {
+      await held.wait;
+      return HttpResponse.json({ message: 'ok' });
+    });
+    api.on('get', '/bootstrap', () => HttpResponse.json({ data: switched }));
+    const view = openProfile();
+    await chooseBranch(view, 'North');
+    await screen.findByRole('button', { name: /^Branch/ }, { timeout: 4000 });
+    await view.user.click(screen.getByRole('button', { name: /Reload Permissions/ }));
+    held.open();
+    expect(await screen.findByText('Branch switched')).toBeVisible();
+    expect(seenPaths(api)).toEqual(['POST /tenant-api/v1/branch/switch', 'GET /tenant-api/v1/bootstrap']);
   });
 });

@@ -65,7 +65,9 @@ export function ProfileScreen() {
   const surface = useAppSurface();
   const container = useContainer();
   const navigation = useAppNavigation();
-  const { isShown } = usePageTask();
+  // One short action at a time: a second tap while a request runs does nothing.
+  const { isShown, runOnce } = usePageTask();
+  const [signingOut, setSigningOut] = useState(false);
   const bootstrap = useWatch(sessionProvider, (s) => s.bootstrap);
   const theme = useWatch(themeModeProvider);
   const locale = useWatch(localeProvider);
@@ -85,19 +87,26 @@ export function ProfileScreen() {
     [isShown],
   );
 
-  const reloadPermissions = async () => {
-    try {
-      await reloadBootstrapSession(container);
-      showMessage(l10n.permissionsReloaded);
-    } catch (failure) {
-      showMessage(errorText(failure));
-    }
-  };
+  const reloadPermissions = () =>
+    runOnce(async () => {
+      try {
+        await reloadBootstrapSession(container);
+        showMessage(l10n.permissionsReloaded);
+      } catch (failure) {
+        showMessage(errorText(failure));
+      }
+    });
 
-  const logout = async () => {
-    await auth.logout();
-    if (isShown()) navigation.go('/login');
-  };
+  const logout = () =>
+    runOnce(async () => {
+      setSigningOut(true);
+      try {
+        await auth.logout();
+      } finally {
+        if (isShown()) setSigningOut(false);
+      }
+      if (isShown()) navigation.go('/login');
+    });
 
   const user = bootstrap?.user;
   const shownMessage = message ?? notice;
@@ -130,7 +139,7 @@ export function ProfileScreen() {
             </Typography>
           </AppCard>
         )}
-        {bootstrap && <BranchSwitcher bootstrap={bootstrap} showMessage={showMessage} />}
+        {bootstrap && <BranchSwitcher bootstrap={bootstrap} showMessage={showMessage} runOnce={runOnce} />}
 
         <SectionHeader title={l10n.appearance} />
         <AppCard>
@@ -194,7 +203,13 @@ export function ProfileScreen() {
         <Typography sx={{ ...textStyles.bodySmall, textAlign: 'center', color: surface.appOnSurfaceVariant }}>
           {appInfo.version ? l10n.appVersion(appInfo.version, appInfo.buildNumber) : l10n.versionUnavailable}
         </Typography>
-        <Button variant="contained" color="secondary" onClick={() => void logout()} sx={{ minHeight: 48 }}>
+        <Button
+          variant="contained"
+          color="secondary"
+          disabled={signingOut}
+          onClick={() => void logout()}
+          sx={{ minHeight: 48 }}
+        >
           {l10n.logout}
         </Button>
       </Box>
@@ -212,22 +227,29 @@ export function ProfileScreen() {
   );
 }
 
-function BranchSwitcher({ bootstrap, showMessage }: { bootstrap: BootstrapData; showMessage: ShowMessage }) {
+interface BranchSwitcherProps {
+  bootstrap: BootstrapData;
+  showMessage: ShowMessage;
+  runOnce: (task: () => Promise<void>) => Promise<void>;
+}
+
+function BranchSwitcher({ bootstrap, showMessage, runOnce }: BranchSwitcherProps) {
   const l10n = useL10n();
   const auth = useRead(authRepositoryProvider);
   if (bootstrap.branches.length === 0) return null;
   const names = new Map(bootstrap.branches.map((branch) => [branch.id, branch.name]));
 
-  const switchTo = async (branchId: number) => {
-    try {
-      await auth.switchBranch(branchId);
-      showMessage(l10n.branchSwitched);
-    } catch (failure) {
-      showMessage(
-        failure instanceof SessionReloadError ? l10n.branchSwitchedNotRefreshed : errorText(failure),
-      );
-    }
-  };
+  const switchTo = (branchId: number) =>
+    runOnce(async () => {
+      try {
+        await auth.switchBranch(branchId);
+        showMessage(l10n.branchSwitched);
+      } catch (failure) {
+        showMessage(
+          failure instanceof SessionReloadError ? l10n.branchSwitchedNotRefreshed : errorText(failure),
+        );
+      }
+    });
 
   return (
     <AppCard>

@@ -5,6 +5,7 @@ const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { createStore } from './tenant_store.mjs';
 import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
+import { resourceRoutes } from './routes_resources.mjs';
 
 export const API_PREFIX = '/tenant-api/v1';
 
@@ -17,7 +18,7 @@ export const API_PREFIX = '/tenant-api/v1';
 
 /** Every route table of the tenant, in match order. Later areas add their own files here. */
 export function allRoutes() {
-  return [...authRoutes(), ...adminRoutes()];
+  return [...authRoutes(), ...adminRoutes(), ...resourceRoutes()];
 }
 
 /** @param {string} pattern @param {string} path */

@@ -1,4 +1,5 @@
 // In-memory data of the test tenant, rebuilt on every reset.
+import { createResourceTables } from './resource_fixtures.mjs';
 
 export const DEMO_EMAIL = 'demo@velkorina.test';
 export const DEMO_PASSWORD = 'demo-pass-1';
@@ -31,6 +32,8 @@ export function createStore() {
     activeBranchId: 1,
     company: { name: 'Sri Lakshmi Rice Traders', logo_url: null, currency: '₹' },
     tags: [{ id: 1, name: 'Priority', color: '#d32f2f' }],
+    /** Resource lists by API path. */
+    resources: createResourceTables(),
 
     // Administration
     nextBranchId: 3,

@@ -1,6 +1,23 @@
+import { accountingRoutes } from './accounting_routes';
+import { financeResourceRoutes } from './finance_resource_routes';
+import { hrmRoutes } from './hrm_routes';
+import { inventoryRoutes } from './inventory_routes';
+import { mastersRoutes } from './masters_routes';
+import { purchaseRoutes } from './purchase_routes';
 import type { RouteDecl } from './route_decl';
+import { salesRoutes } from './sales_routes';
 
-/** The module tables and "/search"; empty until the generic resource routes land. */
+/** The module tables in the order the router matches them, then "/search". */
 export function resourceRoutes(): RouteDecl[] {
-  return [];
+  return [
+    ...salesRoutes(),
+    ...purchaseRoutes(),
+    ...inventoryRoutes(),
+    ...financeResourceRoutes(),
+    ...accountingRoutes(),
+    ...hrmRoutes(),
+    // The administration routes join here, between HR and the masters.
+    ...mastersRoutes(),
+    { path: '/search', load: () => import('./search_placeholder_page').then((m) => m.SearchPlaceholder) },
+  ] satisfies RouteDecl[];
 }

@@ -50,11 +50,16 @@ export function itemId(item: JsonMap): number | null {
 
 /** A number read leniently: blank, bad, "NaN", "Infinity" and grouped ("1,234") texts give 0. */
 export function parseNum(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return tryParseNum(value) ?? 0;
+}
+
+/** A finite decimal read strictly from a value's text, or null when it is none. */
+export function tryParseNum(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = textForm(value, '');
-  if (!decimalPattern.test(text)) return 0;
+  if (!decimalPattern.test(text)) return null;
   const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 /**

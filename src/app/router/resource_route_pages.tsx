@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import { useParams, useSearchParams } from 'react-router';
+import { ResourceListScreen } from '../../features/shared/presentation/resource_list_screen';
+import { ResourceRecordScreen } from '../../features/shared/presentation/resource_record_screen';
+import { useL10n } from '../../l10n/app_localizations';
+import {
+  resolveQuery,
+  resolveTitle,
+  type ResourceDetailDecl,
+  type ResourceListDecl,
+} from './resource_route_helpers';
+
+// The pages that the declarations of `resourceList` and `resourceDetail` build, in one lazy chunk.
+
+export function resourceListPage({ title, queryParams, ...decl }: ResourceListDecl): ComponentType {
+  return function ResourceListRoute() {
+    const l10n = useL10n();
+    const [search] = useSearchParams();
+    return (
+      <ResourceListScreen
+        {...decl}
+        title={resolveTitle(title, l10n)}
+        queryParams={resolveQuery(queryParams, search)}
+      />
+    );
+  };
+}
+
+export function resourceDetailPage({ title, detailQuery, ...decl }: ResourceDetailDecl): ComponentType {
+  return function ResourceDetailRoute() {
+    const l10n = useL10n();
+    const { id } = useParams();
+    const [search] = useSearchParams();
+    return (
+      <ResourceRecordScreen
+        {...decl}
+        title={resolveTitle(title, l10n)}
+        id={id}
+        detailQuery={resolveQuery(detailQuery, search)}
+      />
+    );
+  };
+}

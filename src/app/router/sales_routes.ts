@@ -1,0 +1,94 @@
+import { pathSegment, resourceDetail, resourceList } from './resource_route_helpers';
+import type { RouteDecl } from './route_decl';
+
+export function salesRoutes(): RouteDecl[] {
+  return [
+    {
+      path: '/sales/rice',
+      load: resourceList((t) => t.riceBills, '/rice', '/sales/rice', true, true, {
+        amountKey: 'grand_total',
+        createRoute: '/sales/rice/new',
+        createPermission: 'riceBill-create',
+      }),
+    },
+    {
+      path: '/sales/rice/:id',
+      load: resourceDetail((t) => t.riceBill, '/rice', {
+        editRoute: '/sales/rice',
+        editPermission: 'riceBill-edit',
+        canDownloadPdf: true,
+        pdfSuffix: 'invoice',
+        canDelete: true,
+        deletePermission: 'riceBill-delete',
+      }),
+    },
+    {
+      path: '/sales/paddy',
+      load: resourceList((t) => t.paddyBills, '/paddy-bills', '/sales/paddy', true, true, {
+        amountKey: 'grand_total',
+        createRoute: '/sales/paddy/new',
+        createPermission: 'paddyBill-create',
+      }),
+    },
+    {
+      path: '/sales/paddy/:id',
+      load: resourceDetail((t) => t.paddyBill, '/paddy-bills', {
+        editRoute: '/sales/paddy',
+        editPermission: 'paddyBill-edit',
+        canDownloadPdf: true,
+        pdfSuffix: 'invoice',
+        canDelete: true,
+        deletePermission: 'paddyBill-delete',
+      }),
+    },
+    { path: '/sales/orders', redirectTo: () => '/sales/invoices' },
+    {
+      path: '/sales/orders/:id',
+      load: resourceDetail((t) => t.saleOrder, '/sale-invoices', {
+        canAddPayment: true,
+        canDownloadPdf: true,
+        pdfSuffix: 'invoice',
+        canDelete: true,
+        deletePermission: 'saleOrder-delete',
+      }),
+    },
+    { path: '/sales/invoices/new', redirectTo: () => '/sales/invoices' },
+    { path: '/sales/invoices/:id/edit', redirectTo: (params) => `/sales/invoices/${pathSegment(params.id)}` },
+    {
+      path: '/sales/invoices/:id',
+      load: resourceDetail((t) => t.saleInvoice, '/sale-invoices', {
+        canDownloadPdf: true,
+        canAddInvoicePayment: true,
+        editRoute: '/sales/invoices',
+        editPermission: 'saleInvoice-edit',
+        canDelete: true,
+        deletePermission: 'saleInvoice-delete',
+      }),
+    },
+    { path: '/sales/proforma', redirectTo: () => '/sales/invoices' },
+    {
+      path: '/sales/returns',
+      load: resourceList((t) => t.saleReturns, '/sale-returns', '/sales/returns', true, true, {
+        subtitleKey: 'return_date',
+        amountKey: 'grand_total',
+        createRoute: '/sales/returns/new',
+        createPermission: 'saleReturn-create',
+      }),
+    },
+    {
+      path: '/sales/returns/:id',
+      load: resourceDetail((t) => t.saleReturn, '/sale-returns', {
+        canUpdateReturnStatus: true,
+        canCompleteReturn: true,
+        canCancelReturn: true,
+        canRejectReturn: true,
+        canDelete: true,
+        deletePermission: 'saleReturn-delete',
+        deleteDraftOnly: true,
+        editRoute: '/sales/returns',
+        editPermission: 'saleReturn-edit',
+        editDraftOnly: true,
+      }),
+    },
+  ] satisfies RouteDecl[];
+}

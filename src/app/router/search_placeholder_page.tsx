@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder_pages';
+
+export function SearchPlaceholder() {
+  return <Placeholder title="Search" />;
+}

@@ -1,0 +1,89 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import { RefreshableScroll } from './refreshable_scroll';
+
+/** How close to the end (in pixels) a scroll asks for more rows. */
+export const nearEndDistance = 240;
+
+export interface WindowedListProps {
+  readonly count: number;
+  readonly itemKey: (index: number) => string;
+  readonly renderItem: (index: number) => ReactNode;
+  /** A spinner entry after the last row. */
+  readonly loadingMore?: boolean;
+  /** Space kept free below the last entry (for a floating button). */
+  readonly bottomSpace?: number;
+  /** Called on every scroll that ends within `nearEndDistance` of the end. */
+  readonly onNearEnd?: () => void;
+  readonly onRefresh?: () => Promise<unknown>;
+  readonly label?: string;
+}
+
+const estimatedRowHeight = 96;
+
+/**
+ * A scrolling list that builds only the rows in and near the view, measuring each as it appears,
+ * so thousands of rows cost what a screenful does.
+ */
+export function WindowedList({
+  count,
+  itemKey,
+  renderItem,
+  loadingMore = false,
+  bottomSpace = 0,
+  onNearEnd,
+  onRefresh,
+  label,
+}: WindowedListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const entries = count + (loadingMore ? 1 : 0);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself
+  const virtualizer = useVirtualizer({
+    count: entries,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => (index < count ? itemKey(index) : 'loading-more'),
+    overscan: 6,
+  });
+
+  return (
+    <RefreshableScroll
+      scrollRef={scrollRef}
+      onRefresh={onRefresh}
+      onScroll={(element) => {
+        if (element.scrollTop >= element.scrollHeight - element.clientHeight - nearEndDistance) onNearEnd?.();
+      }}
+    >
+      <Box
+        role="list"
+        aria-label={label}
+        sx={{ position: 'relative', height: virtualizer.getTotalSize() + bottomSpace }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {item.index < count ? (
+              renderItem(item.index)
+            ) : (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+                <CircularProgress size={24} />
+              </Box>
+            )}
+          </Box>
+        ))}
+      </Box>
+    </RefreshableScroll>
+  );
+}

@@ -1,0 +1,96 @@
+import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
+
+/** An answer of the wrong shape: a row that is not an object, a page number that is not whole. */
+export class DataFormatError extends Error {
+  override readonly name = 'DataFormatError';
+}
+
+/** One page of a list. */
+export interface PaginatedListResult {
+  readonly data: JsonObject[];
+  /** The answer's "meta" "last_page"; absent when the answer has no "meta" object. */
+  readonly lastPage?: number;
+  /** True when the page came from the read cache instead of the server. */
+  readonly fromCache: boolean;
+}
+
+export const defaultPerPage = 20;
+
+/** A deep copy of a JSON value, so callers may change what a read gives them. */
+export function copyJson<T>(value: T): T {
+  return structuredClone(value);
+}
+
+/** The read-cache key of one list page; the search goes in untrimmed and the query in its own order. */
+export function listCacheKey(
+  path: string,
+  page: number,
+  perPage: number,
+  search: string | undefined,
+  query: Readonly<Record<string, string>> | undefined,
+): string {
+  return ['list', path, page, perPage, search ?? '', JSON.stringify(query ?? {})].join('::');
+}
+
+/** The query of a page request: paging first, "search" only when given, then `query`, which may override. */
+export function buildListQuery(
+  page: number,
+  perPage: number,
+  search: string | undefined,
+  query: Readonly<Record<string, string>> | undefined,
+): Record<string, unknown> {
+  const params: Record<string, unknown> = { page, per_page: perPage };
+  if (search) params.search = search;
+  return { ...params, ...query };
+}
+
+function wholeOrAbsent(meta: JsonObject, key: string): number | undefined {
+  const value = meta[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new DataFormatError(`meta "${key}" is not a whole number`);
+}
+
+/** Reads a page answer ({"data", "meta"}), fresh or cached, checking every row and page number. */
+export function toPaginatedListResult(answer: unknown, fromCache: boolean): PaginatedListResult {
+  const body = isJsonObject(answer) ? answer : {};
+  const rows = Array.isArray(body.data) ? (body.data as unknown[]) : [];
+  const data = rows.map((row) => {
+    if (!isJsonObject(row)) throw new DataFormatError('a list row is not an object');
+    return copyJson(row);
+  });
+  const meta = body.meta;
+  if (!isJsonObject(meta)) return { data, fromCache };
+  wholeOrAbsent(meta, 'current_page');
+  wholeOrAbsent(meta, 'total');
+  const lastPage = wholeOrAbsent(meta, 'last_page');
+  return lastPage === undefined ? { data, fromCache } : { data, lastPage, fromCache };
+}
+
+/** The answer as an object (copied), or a data-format failure. */
+export function requireObject(answer: unknown, what: string): JsonObject {
+  if (!isJsonObject(answer)) throw new DataFormatError(`${what} is not an object`);
+  return copyJson(answer);
+}
+
+/** A write's answer: an object as it is, anything else wrapped as {"data": answer}. */
+export function writeResult(answer: unknown): JsonObject {
+  return isJsonObject(answer) ? copyJson(answer) : { data: answer };
+}
+
+/** A report answer as an object holding "rows", "lines" or "totals". */
+export function normalizeReport(answer: unknown): JsonObject {
+  if (isJsonObject(answer) && ('rows' in answer || 'lines' in answer || 'totals' in answer)) {
+    return copyJson(answer);
+  }
+  return { rows: Array.isArray(answer) ? copyJson(answer) : [copyJson(answer)] };
+}
+
+/** The elements of a list answer as objects; anything but a list gives none. */
+export function objectElements(answer: unknown, what: string): JsonObject[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.map((item: unknown) => {
+    if (!isJsonObject(item)) throw new DataFormatError(`${what} holds a non-object`);
+    return copyJson(item);
+  });
+}

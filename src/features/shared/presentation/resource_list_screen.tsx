@@ -1,0 +1,249 @@
+import CachedIcon from '@mui/icons-material/Cached';
+import InboxIcon from '@mui/icons-material/InboxOutlined';
+import { Alert, Box, Button } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { useRead, useWatch } from '../../../core/state/provider_scope';
+import type { JsonObject } from '../../../core/storage/secure_storage_service';
+import { sessionProvider } from '../../../core/storage/session_store';
+import { AppCreateFab } from '../../../core/widgets/app_create_fab';
+import { EntityListTile } from '../../../core/widgets/entity_list_tile';
+import { AppHeader } from '../../../core/widgets/page_headers';
+import { SearchField } from '../../../core/widgets/search_field';
+import { SkeletonList } from '../../../core/widgets/skeletons';
+import { EmptyState, ErrorView } from '../../../core/widgets/state_views';
+import { StatusChip } from '../../../core/widgets/status_chip';
+import { WindowedList } from '../../../core/widgets/windowed_list';
+import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+import { errorText } from '../../../core/utils/app_exception';
+import { resourceListProvider, invalidateResourceList } from '../data/resource_providers';
+import { usePagedList } from '../data/use_paged_list';
+import {
+  isLowStockRow,
+  rowAmount,
+  rowId,
+  rowLabel,
+  rowLocation,
+  rowStatus,
+  rowSubtitle,
+  type RowConfig,
+} from './resource_row_format';
+
+export const searchDebounceMs = 400;
+// The same in every language.
+const searchHint = 'Search…';
+const fabClearance = 88;
+
+export interface ResourceListScreenProps extends RowConfig {
+  readonly title: string;
+  readonly createRoute?: string;
+  readonly createPermission?: string;
+  readonly showSearch: boolean;
+  /** Page by page from the server (true), or the path's whole list read filtered here (false). */
+  readonly paginated: boolean;
+  /** Extra query of every page request; compared by content. */
+  readonly queryParams?: Readonly<Record<string, string>>;
+  /** Shown under the title. */
+  readonly header?: ReactNode;
+  /** Replaces what a tap on a row opens. */
+  readonly onItemTap?: (row: JsonObject) => void;
+  /** Replaces the create button, whatever the permission. */
+  readonly fab?: ReactNode;
+}
+
+/** The one list page: paged with server search and the read cache, or one read filtered here. */
+export function ResourceListScreen(props: ResourceListScreenProps) {
+  const { title, header, showSearch, paginated, createRoute, createPermission, fab } = props;
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const mayCreate = useWatch(
+    sessionProvider,
+    (session) => createRoute !== undefined && (!createPermission || session.hasPermission(createPermission)),
+  );
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState('');
+  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const paged = usePagedList(props.apiPath, props.queryParams, paginated);
+
+  const cancelWait = () => {
+    if (wait.current !== null) clearTimeout(wait.current);
+    wait.current = null;
+  };
+  useEffect(() => cancelWait, []);
+  const applySearch = (value: string) => {
+    const trimmed = value.trim();
+    setSearch(trimmed);
+    if (paginated) void paged.controller.setSearch(trimmed);
+  };
+  const create = mayCreate && createRoute !== undefined ? () => navigation.push(createRoute) : undefined;
+  const showsFab = fab !== undefined || create !== undefined;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppHeader title={title} />
+      {header}
+      {paginated && paged.state.fromCache && (
+        <Alert
+          role="status"
+          severity="warning"
+          icon={<CachedIcon fontSize="inherit" />}
+          action={
+            <Button color="inherit" size="small" onClick={() => void paged.controller.reload()}>
+              {l10n.listRefresh}
+            </Button>
+          }
+          sx={{ mx: '16px', mb: '8px', alignItems: 'center' }}
+        >
+          {l10n.cachedDataBanner}
+        </Alert>
+      )}
+      {showSearch && (
+        <Box sx={{ px: '16px', pb: '8px' }}>
+          <SearchField
+            value={text}
+            hint={searchHint}
+            onChanged={(value) => {
+              setText(value);
+              cancelWait();
+              wait.current = setTimeout(() => {
+                wait.current = null;
+                applySearch(value);
+              }, searchDebounceMs);
+            }}
+            onSubmitted={(value) => {
+              cancelWait();
+              applySearch(value);
+            }}
+          />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {paginated ? (
+          <PagedBody {...props} paged={paged} create={create} bottomSpace={showsFab ? fabClearance : 0} />
+        ) : (
+          <UnpagedBody {...props} search={search} create={create} bottomSpace={showsFab ? fabClearance : 0} />
+        )}
+      </Box>
+      {fab ?? (create && <AppCreateFab onPressed={create} tooltip={l10n.listCreate} />)}
+    </Box>
+  );
+}
+
+interface BodyProps extends ResourceListScreenProps {
+  readonly create: (() => void) | undefined;
+  readonly bottomSpace: number;
+}
+
+function PagedBody(props: BodyProps & { paged: ReturnType<typeof usePagedList> }) {
+  const { state, controller } = props.paged;
+  if (state.loading) return <SkeletonList itemCount={6} />;
+  if (state.error !== undefined) {
+    return <ErrorView message={state.error} onRetry={() => void controller.reload()} />;
+  }
+  return (
+    <Rows
+      {...props}
+      rows={state.items}
+      loadingMore={state.loadingMore}
+      onNearEnd={() => controller.loadMore()}
+      onRefresh={() => controller.reload()}
+    />
+  );
+}
+
+function UnpagedBody(props: BodyProps & { search: string }) {
+  const client = useQueryClient();
+  const read = useQuery(useRead(resourceListProvider)({ apiPath: props.apiPath }));
+  const l10n = useL10n();
+  const refresh = () => void invalidateResourceList(client, props.apiPath);
+  if (read.status === 'pending') return <SkeletonList itemCount={6} />;
+  if (read.status === 'error') return <ErrorView message={errorText(read.error)} onRetry={refresh} />;
+  const needle = props.showSearch ? props.search.toLowerCase() : '';
+  const rows = needle
+    ? read.data.filter(
+        (row) =>
+          rowLabel(row, props.apiPath).toLowerCase().includes(needle) ||
+          (rowSubtitle(row, props, l10n) ?? '').toLowerCase().includes(needle),
+      )
+    : read.data;
+  return (
+    <Rows
+      {...props}
+      rows={rows}
+      loadingMore={false}
+      onRefresh={() => {
+        refresh();
+        return Promise.resolve();
+      }}
+    />
+  );
+}
+
+interface RowsProps extends BodyProps {
+  readonly rows: readonly JsonObject[];
+  readonly loadingMore: boolean;
+  readonly onNearEnd?: () => void;
+  readonly onRefresh: () => Promise<unknown>;
+}
+
+function Rows({ rows, loadingMore, onNearEnd, onRefresh, create, bottomSpace, ...config }: RowsProps) {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  if (rows.length === 0 && !loadingMore) {
+    return (
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <EmptyState
+          title={l10n.noRecordsFound}
+          message={config.createRoute !== undefined ? l10n.createFirstRecord : undefined}
+          icon={InboxIcon}
+          actionLabel={create ? l10n.listCreate : undefined}
+          onAction={create}
+        />
+      </Box>
+    );
+  }
+  const open = (row: JsonObject, index: number) => {
+    if (config.onItemTap) config.onItemTap(row);
+    else navigation.push(rowLocation(row, rowId(row, index), config));
+  };
+  return (
+    <WindowedList
+      label={config.title}
+      count={rows.length}
+      itemKey={(index) => `${index}:${rowId(rows[index] ?? {}, index)}`}
+      renderItem={(index) => (
+        <Row row={rows[index] ?? {}} index={index} config={config} l10n={l10n} onTap={open} />
+      )}
+      loadingMore={loadingMore}
+      bottomSpace={bottomSpace}
+      onNearEnd={onNearEnd}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+interface RowProps {
+  readonly row: JsonObject;
+  readonly index: number;
+  readonly config: RowConfig;
+  readonly l10n: AppLocalizations;
+  readonly onTap: (row: JsonObject, index: number) => void;
+}
+
+function Row({ row, index, config, l10n, onTap }: RowProps) {
+  return (
+    <EntityListTile
+      title={rowLabel(row, config.apiPath)}
+      subtitle={rowSubtitle(row, config, l10n)}
+      amount={rowAmount(row, config.amountKey)}
+      statusRaw={rowStatus(row)}
+      statusChip={
+        isLowStockRow(row, config.apiPath) ? (
+          <StatusChip label={l10n.lowStockChip} status="overdue" />
+        ) : undefined
+      }
+      onTap={() => onTap(row, index)}
+    />
+  );
+}

@@ -159,6 +159,9 @@ export const appLocalizationsEn = {
   enterNewPasswordBelow: 'Enter your new password below.',
   enterNewPassword: 'Enter a new password.',
   profileSavedNotRefreshed: 'Profile saved, but the session could not be refreshed.',
+
+  // Administration pages
+  unableToLoad: 'Unable to load',
 };
 
 export type AppLocalizations = {

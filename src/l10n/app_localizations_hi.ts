@@ -156,4 +156,7 @@ export const appLocalizationsHi: AppLocalizations = {
   enterNewPasswordBelow: 'नीचे अपना नया पासवर्ड दर्ज करें।',
   enterNewPassword: 'नया पासवर्ड दर्ज करें।',
   profileSavedNotRefreshed: 'प्रोफ़ाइल सहेज ली गई, लेकिन सत्र को ताज़ा नहीं किया जा सका।',
+
+  // Administration pages
+  unableToLoad: 'लोड नहीं हो सका',
 };

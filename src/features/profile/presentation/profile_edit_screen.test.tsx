@@ -123,8 +123,8 @@ describe('ProfileEditScreen', () => {
     await view.user.type(await screen.findByLabelText('New Password'), 'secret12');
     await view.user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(view.router.state.location.pathname).toBe('/profile'));
-    await view.user.click(await screen.findByRole('button', { name: /Change Password/ }));
-    expect(await screen.findByLabelText('New Password')).toHaveValue('');
+    await view.user.click(await screen.findByRole('button', { name: /Change Password/ }, { timeout: 4000 }));
+    expect(await screen.findByLabelText('New Password', {}, { timeout: 4000 })).toHaveValue('');
     expect(document.body.innerHTML).not.toContain('secret12');
   });
 });

@@ -14,7 +14,7 @@ async function signIn(page: Page, password = DEMO_PASSWORD) {
   await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   const offer = page.getByRole('dialog', { name: 'Enable biometric unlock?' });
-  await expect(offer.or(page.getByRole('heading', { name: 'Home' }))).toBeVisible();
+  await expect(offer.or(page.getByRole('navigation'))).toBeVisible();
   if (await offer.isVisible()) await offer.getByRole('button', { name: 'Not now' }).click();
   await expect(page).toHaveURL(/\/home$/);
 }

@@ -137,7 +137,7 @@ export async function benchList() {
     });
     // Start on another page of the app, then open the list in-app, as a hub tile does.
     await page.goto(`${origin}/search`);
-    await page.getByRole('heading', { name: 'Search' }).waitFor();
+    await page.getByRole('heading', { name: 'Quick Search' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => performance.setResourceTimingBufferSize(2000));

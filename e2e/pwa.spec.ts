@@ -22,6 +22,23 @@ async function signedInFirstVisit(page: Page, tenant: TenantHandle): Promise<voi
   await waitForServiceWorker(page);
 }
 
+test('offline, a list seen before opens with its cached rows under the cached-data banner', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  await signedInFirstVisit(page, tenant);
+  await page.goto('/masters/mills');
+  await expect(page.getByText('Lakshmi Rice Mill 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('Showing cached data. Pull to refresh when online.')).toBeHidden();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/masters\/mills$/);
+  await expect(page.getByText('Showing cached data. Pull to refresh when online.')).toBeVisible();
+  await expect(page.getByText('Lakshmi Rice Mill 1', { exact: true })).toBeVisible();
+});
+
 test('once its service worker is in control, the app starts with no network', async ({
   page,
   context,

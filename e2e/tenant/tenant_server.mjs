@@ -2,6 +2,7 @@
 // `npm start`. It records every API request it receives and can be told to fail.
 import { createServer } from 'node:http';
 import { createStore } from './tenant_store.mjs';
+import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
@@ -19,7 +20,7 @@ export const API_PREFIX = '/tenant-api/v1';
 /** Every route table of the tenant, in match order. Later areas add their own files here. */
 export function allRoutes() {
   // The summaries' fixed paths come before the resource routes, which would read "summary" as an id.
-  return [...authRoutes(), ...dashboardRoutes(), ...resourceRoutes()];
+  return [...authRoutes(), ...dashboardRoutes(), ...adminRoutes(), ...resourceRoutes()];
 }
 
 /** @param {string} pattern @param {string} path */

@@ -34,5 +34,21 @@ export function createStore() {
     tags: [{ id: 1, name: 'Priority', color: '#d32f2f' }],
     /** Resource lists by API path. */
     resources: createResourceTables(),
+
+    // Administration
+    nextBranchId: 3,
+    roles: [
+      { id: 1, name: 'Owner', guard_name: 'web', users_count: 1 },
+      { id: 2, name: 'Clerk', guard_name: 'web', users_count: 0 },
+    ],
+    notifications: [
+      { id: 'n-1', data: { title: 'Stock low', message: 'Sona Masoori is below 20 bags.' }, read_at: null },
+      {
+        id: 'n-2',
+        data: { title: 'Payment received', message: 'Rs 12,000 from Ravi Traders.' },
+        read_at: '2026-12-01',
+      },
+    ],
+    companySettings: { company_name: 'Sri Lakshmi Rice Traders', gst_number: '29ABCDE1234F1Z5', fax: null },
   };
 }

@@ -21,6 +21,7 @@ import { hubAndProfileRoutes } from './hub_routes';
 import { WaitingPage } from '../../core/widgets/waiting_page';
 import { NotFoundPage } from './not_found_page';
 import { PageStack, type PageStackLoaderData } from './page_stack';
+import { profileRoutes } from './profile_routes';
 import { reportRoutes } from './report_routes';
 import { resourceRoutes } from './resource_routes';
 import type { LayoutRouteDecl, RouteDecl } from './route_decl';
@@ -41,6 +42,7 @@ export function appRouteTables(): (RouteDecl | LayoutRouteDecl)[] {
     ...shellRoutes(),
     ...resourceRoutes(),
     ...hubAndProfileRoutes(),
+    ...profileRoutes(),
     ...reportRoutes(),
     ...financeRoutes(),
   ];

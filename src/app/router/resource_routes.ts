@@ -1,3 +1,4 @@
+import { adminRoutes } from './admin_routes';
 import { accountingRoutes } from './accounting_routes';
 import { financeResourceRoutes } from './finance_resource_routes';
 import { hrmRoutes } from './hrm_routes';
@@ -16,7 +17,7 @@ export function resourceRoutes(): RouteDecl[] {
     ...financeResourceRoutes(),
     ...accountingRoutes(),
     ...hrmRoutes(),
-    // The administration routes join here, between HR and the masters.
+    ...adminRoutes(),
     ...mastersRoutes(),
     {
       path: '/search',

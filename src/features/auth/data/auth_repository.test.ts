@@ -14,7 +14,7 @@ import {
   testApiBase,
   testTenant,
 } from '../../../test/tenant_api_fixture';
-import { authRepositoryProvider, SessionChangedError } from './auth_repository';
+import { authRepositoryProvider, SessionChangedError, SessionReloadError } from './auth_repository';
 
 const bootstrapAnswer = {
   user: { id: 4, name: 'Asha Rao', email: 'asha@acme.test', roles: ['Accountant'] },
@@ -387,10 +387,27 @@ describe('the other session requests', () => {
     },
   );
 
-  it('reports a failed reload after a successful switch', async () => {
+  it.each([
+    [
+      'switchBranch',
+      (repo: Awaited<ReturnType<typeof setup>>['repo']) => repo.switchBranch(2),
+      '/branch/switch',
+    ],
+    [
+      'updateProfile',
+      (repo: Awaited<ReturnType<typeof setup>>['repo']) => repo.updateProfile({ name: 'Asha' }),
+      '/update-profile',
+    ],
+  ])('%s tells a failed reload after a successful change from a failed change', async (_, act, path) => {
     const { repo, server } = await setup(signedIn);
-    server.on('post', '/branch/switch');
+    server.on('post', path);
     server.on('get', '/bootstrap', () => HttpResponse.json({ message: 'Server error' }, { status: 500 }));
-    await expect(repo.switchBranch(2)).rejects.toBeInstanceOf(HttpClientError);
+    const reload = await act(repo).catch((failure: unknown) => failure);
+    expect(reload).toBeInstanceOf(SessionReloadError);
+    expect((reload as SessionReloadError).cause).toBeInstanceOf(HttpClientError);
+
+    server.on('post', path, () => HttpResponse.json({ message: 'Refused' }, { status: 422 }));
+    const refused = await act(repo).catch((failure: unknown) => failure);
+    expect(refused).toBeInstanceOf(HttpClientError);
   });
 });

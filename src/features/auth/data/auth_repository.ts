@@ -1,5 +1,6 @@
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { provider, type ProviderContainer } from '../../../core/state/provider_container';
+import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { BootstrapData, BootstrapFormatError } from '../../../core/storage/bootstrap_data';
 import { readCacheProvider, type ReadCacheService } from '../../../core/storage/read_cache_service';
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
@@ -18,6 +19,18 @@ export class SessionChangedError extends Error {
 
   constructor() {
     super('The session changed while the bootstrap record was loading');
+  }
+}
+
+/**
+ * The change was made on the server but the session could not be read again afterwards; the
+ * failure of that read is the `cause`.
+ */
+export class SessionReloadError extends Error {
+  override readonly name = 'SessionReloadError';
+
+  constructor(override readonly cause: unknown) {
+    super('The change was saved but the session could not be reloaded');
   }
 }
 
@@ -110,14 +123,38 @@ export class AuthRepository {
     });
   }
 
+  /** Saves the profile, then reloads the record; a failed reload is a `SessionReloadError`. */
   async updateProfile(fields: JsonObject): Promise<void> {
     await this._api.post('/update-profile', fields);
-    await this.loadBootstrap({ refresh: true });
+    await this.reloadAfterChange();
   }
 
+  /**
+   * Makes another branch the active one. Every figure read so far belongs to the old branch, so
+   * the tenant's cached pages are dropped and every shared read is read again, also when the
+   * record itself could not be reloaded (a `SessionReloadError`).
+   */
   async switchBranch(branchId: number): Promise<void> {
     await this._api.post('/branch/switch', { branch_id: branchId });
-    await this.loadBootstrap({ refresh: true });
+    try {
+      await this._cache.clearTenant();
+    } catch {
+      // A page cached for the old branch then lives at most until it expires.
+    }
+    try {
+      await this.reloadAfterChange();
+    } finally {
+      // Not awaited: the pages shown read again in the background.
+      void this.ref.read(queryClientProvider).invalidateQueries();
+    }
+  }
+
+  private async reloadAfterChange(): Promise<void> {
+    try {
+      await this.loadBootstrap({ refresh: true });
+    } catch (failure) {
+      throw new SessionReloadError(failure);
+    }
   }
 
   private async _fetchBootstrap(): Promise<BootstrapData> {

@@ -1,0 +1,36 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { useAppSurface } from '../../../core/widgets/widget_styles';
+import { useL10n } from '../../../l10n/app_localizations';
+
+/** The frame of the read-only administration pages: a title bar with Back, then the body. */
+export function AdminPageFrame({ title, children }: { title: string; children: ReactNode }) {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const surface = useAppSurface();
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: surface.appBackground,
+        pt: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      <AppBar position="static" color="transparent" elevation={0}>
+        <Toolbar>
+          <IconButton aria-label={l10n.back} onClick={navigation.pop} edge="start">
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary' }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+    </Box>
+  );
+}

@@ -74,7 +74,8 @@ export const test = base.extend<
       },
       start: async () => {
         if (state.running) return;
-        const next = createTenantServer({ allowedOrigins: [origin] });
+        // Back with the same data and sessions, as a tenant that was only unreachable.
+        const next = createTenantServer({ allowedOrigins: [origin], store: workerTenant.server.store });
         await next.start(workerTenant.port);
         workerTenant.server = next;
         state.running = true;

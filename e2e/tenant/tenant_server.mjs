@@ -40,13 +40,15 @@ function matchPath(pattern, path) {
 }
 
 /**
- * @param {{ port?: number, host?: string, allowedOrigins?: string[] }} [options]
+ * `store` carries the data (and signed-in tokens) of an earlier server, for a tenant that comes
+ * back after being down.
+ * @param {{ port?: number, host?: string, allowedOrigins?: string[], store?: ReturnType<typeof createStore> }} [options]
  */
 export function createTenantServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const allowed = new Set(options.allowedOrigins ?? []);
   const routes = allRoutes();
-  let store = createStore();
+  let store = options.store ?? createStore();
   /** @type {LoggedRequest[]} */
   let log = [];
   /** @type {FailRule[]} */

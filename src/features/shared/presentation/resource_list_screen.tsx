@@ -16,6 +16,7 @@ import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
+import { errorText } from '../../../core/utils/app_exception';
 import { AppCreateFab } from '../../../core/widgets/app_create_fab';
 import { EntityListTile } from '../../../core/widgets/entity_list_tile';
 import { AppHeader } from '../../../core/widgets/page_headers';
@@ -25,8 +26,7 @@ import { EmptyState, ErrorView } from '../../../core/widgets/state_views';
 import { StatusChip } from '../../../core/widgets/status_chip';
 import { WindowedList } from '../../../core/widgets/windowed_list';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
-import { errorText } from '../../../core/utils/app_exception';
-import { resourceListProvider, invalidateResourceList } from '../data/resource_providers';
+import { invalidateResourceList, resourceListProvider } from '../data/resource_providers';
 import { usePagedList } from '../data/use_paged_list';
 import {
   isLowStockRow,

@@ -319,6 +319,36 @@ export const appLocalizationsEn = {
 
   // Administration pages
   unableToLoad: 'Unable to load',
+
+  // Record page: actions, return status flow, delete confirmation, linked records, PDF
+  detailOpenPdf: 'Open PDF',
+  detailEdit: 'Edit',
+  detailDelete: 'Delete',
+  detailApprove: 'Approve',
+  detailCreatePurchaseOrder: 'Create Purchase Order',
+  detailAddPayment: 'Add Payment',
+  detailSubmitReturn: 'Submit Return',
+  detailEditReturn: 'Edit Return',
+  detailApproveReturn: 'Approve Return',
+  detailCompleteReturn: 'Complete Return',
+  detailCancelReturn: 'Cancel Return',
+  detailRejectReturn: 'Reject Return',
+  detailDeleteDraft: 'Delete Draft',
+  detailCollectDue: 'Collect Due',
+  detailPaymentInSettlement: 'Payment In (multi-settlement)',
+  detailPaymentOutSettlement: 'Payment Out (multi-settlement)',
+  purchaseRequestApproved: 'Purchase request approved',
+  returnStatusUpdated: 'Return status updated',
+  deleteRecordTitle: 'Delete record?',
+  deleteRecordMessage: 'This action cannot be undone.',
+  deleteRecordConfirm: 'Delete',
+  linkViewSaleOrder: 'View Sale Order',
+  linkViewRiceBill: 'View Rice Bill',
+  linkViewPaddyBill: 'View Paddy Bill',
+  linkViewPurchaseRequest: 'View Purchase Request',
+  linkViewPurchaseOrder: 'View Purchase Order',
+  pdfViewerBlocked: 'The PDF could not be shown: allow pop-ups for this app, then try again.',
+  pdfViewerUnavailable: 'This device cannot show the PDF.',
 };
 
 export type AppLocalizations = {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { useParams, useSearchParams } from 'react-router';
+import { ResourceDetailScreen } from '../../features/shared/presentation/resource_detail_screen';
 import { ResourceListScreen } from '../../features/shared/presentation/resource_list_screen';
-import { ResourceRecordScreen } from '../../features/shared/presentation/resource_record_screen';
 import { useL10n } from '../../l10n/app_localizations';
 import {
   resolveQuery,
@@ -11,6 +11,9 @@ import {
 } from './resource_route_helpers';
 
 // The pages that the declarations of `resourceList` and `resourceDetail` build, in one lazy chunk.
+
+// An id in the app's own address that is no whole number names no record: no request is made.
+const wholeNumber = /^\d+$/;
 
 export function resourceListPage({ title, queryParams, ...decl }: ResourceListDecl): ComponentType {
   return function ResourceListRoute() {
@@ -32,10 +35,10 @@ export function resourceDetailPage({ title, detailQuery, ...decl }: ResourceDeta
     const { id } = useParams();
     const [search] = useSearchParams();
     return (
-      <ResourceRecordScreen
+      <ResourceDetailScreen
         {...decl}
         title={resolveTitle(title, l10n)}
-        id={id}
+        id={id !== undefined && wholeNumber.test(id) ? id : undefined}
         detailQuery={resolveQuery(detailQuery, search)}
       />
     );

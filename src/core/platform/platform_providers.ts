@@ -3,6 +3,7 @@ import { WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebAuthnBiometricAuthenticator, type BiometricAuthenticator } from './biometric_authenticator';
 import { IndexedDbBoxStore, type BoxStore } from './box_store';
 import { BrowserDeviceConnectivity, type DeviceConnectivity } from './device_connectivity';
+import { BrowserFileOpener, type FileOpener } from './file_opener';
 import {
   WebPlatformBrightness,
   WebSystemLanguages,
@@ -34,3 +35,4 @@ export const deviceConnectivityProvider = provider<DeviceConnectivity>(
   'deviceConnectivity',
   () => new BrowserDeviceConnectivity(),
 );
+export const fileOpenerProvider = provider<FileOpener>('fileOpener', () => new BrowserFileOpener());

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { PageContext } from '../navigation/page_context';
+import { MemoryFileOpener, type FileOpenResult } from '../platform/file_opener';
+import { AppException } from '../utils/app_exception';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { openDocumentPdf, type PdfSource } from './pdf_actions';
+
+function pageContext(shown: () => boolean) {
+  const messages: string[] = [];
+  const context: PageContext = {
+    isShown: shown,
+    showMessage: (text) => messages.push(text),
+    openDialog: () => Promise.resolve(undefined),
+    navigation: { push: () => undefined, go: () => undefined, pop: () => undefined, canPop: false },
+  };
+  return { context, messages };
+}
+
+const pdf = new File(['%PDF-1.4'], 'document-5.pdf', { type: 'application/pdf' });
+
+function source(download: () => Promise<File>) {
+  const asked: string[][] = [];
+  const repository: PdfSource = {
+    downloadPdfToTemp: (apiPath, id, suffix) => {
+      asked.push([apiPath, id, suffix]);
+      return download();
+    },
+  };
+  return { repository, asked };
+}
+
+describe('openDocumentPdf', () => {
+  it.each<[string, () => Promise<File>, FileOpenResult, string[]]>([
+    ['opens the file and says nothing', () => Promise.resolve(pdf), { opened: true }, []],
+    [
+      'reports a blocked viewer',
+      () => Promise.resolve(pdf),
+      { opened: false, reason: 'blocked' },
+      ['The PDF could not be shown: allow pop-ups for this app, then try again.'],
+    ],
+    [
+      'reports a browser that cannot show it',
+      () => Promise.resolve(pdf),
+      { opened: false, reason: 'unsupported' },
+      ['This device cannot show the PDF.'],
+    ],
+    [
+      'reports an empty answer with the fixed English prefix',
+      () => Promise.reject(new AppException('Empty PDF response')),
+      { opened: true },
+      ['PDF download failed: Exception: Empty PDF response'],
+    ],
+  ])('%s', async (_name, download, result, messages) => {
+    const page = pageContext(() => true);
+    const opener = new MemoryFileOpener();
+    opener.result = result;
+    const { repository, asked } = source(download);
+    await openDocumentPdf(page.context, repository, '/rice', '5', 'invoice', {
+      opener,
+      l10n: appLocalizationsEn,
+    });
+    expect(asked).toEqual([['/rice', '5', 'invoice']]);
+    expect(page.messages).toEqual(messages);
+  });
+
+  it.each<[string, () => Promise<File>, FileOpenResult]>([
+    ['a blocked viewer', () => Promise.resolve(pdf), { opened: false, reason: 'blocked' }],
+    ['a failed download', () => Promise.reject(new Error('offline')), { opened: true }],
+  ])('says nothing of %s once the page has gone', async (_name, download, result) => {
+    let shown = true;
+    const page = pageContext(() => shown);
+    const opener = new MemoryFileOpener();
+    opener.result = result;
+    const { repository } = source(() => {
+      shown = false;
+      return download();
+    });
+    await openDocumentPdf(page.context, repository, '/rice', '5', 'pdf', {
+      opener,
+      l10n: appLocalizationsEn,
+    });
+    expect(page.messages).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import type { PageContext } from '../navigation/page_context';
+import type { FileOpener, FileOpenFailure } from '../platform/file_opener';
+import { errorText } from '../utils/app_exception';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+
+/** Where a document's PDF comes from: the generic repository, seen from core. */
+export interface PdfSource {
+  downloadPdfToTemp(apiPath: string, id: string, suffix: string): Promise<File>;
+}
+
+/** What showing the PDF needs of the device and the page's language. */
+export interface PdfViewer {
+  readonly opener: FileOpener;
+  readonly l10n: AppLocalizations;
+}
+
+// The same in every language.
+export const pdfDownloadFailedPrefix = 'PDF download failed: ';
+
+function openFailureText(reason: FileOpenFailure, l10n: AppLocalizations): string {
+  return reason === 'blocked' ? l10n.pdfViewerBlocked : l10n.pdfViewerUnavailable;
+}
+
+/**
+ * Downloads the PDF of the record `id` of `apiPath` (last segment `suffix`) and shows it in the
+ * device's viewer. Failures end in the page's message bar, and only while the page is shown.
+ */
+export async function openDocumentPdf(
+  context: PageContext,
+  repository: PdfSource,
+  apiPath: string,
+  id: string,
+  suffix: string,
+  viewer: PdfViewer,
+): Promise<void> {
+  try {
+    const file = await repository.downloadPdfToTemp(apiPath, id, suffix);
+    const result = await viewer.opener.open(file);
+    if (!context.isShown()) return;
+    if (!result.opened) context.showMessage(openFailureText(result.reason, viewer.l10n));
+  } catch (error) {
+    if (context.isShown()) context.showMessage(`${pdfDownloadFailedPrefix}${errorText(error)}`);
+  }
+}

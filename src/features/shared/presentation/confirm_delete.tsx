@@ -1,0 +1,50 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useId } from 'react';
+import type { PageContext } from '../../../core/navigation/page_context';
+import { exceptionMessage } from '../../../core/network/api_exception';
+import type { SharedState } from '../../../core/state/shared_state';
+import type { CloseDialog } from '../../../core/widgets/dialog_host';
+import { useL10n } from '../../../l10n/app_localizations';
+import { genericRepositoryProvider } from '../data/generic_repository';
+import type { ResourceDetailArgs } from '../data/resource_keys';
+import { invalidateResourceList } from '../data/resource_providers';
+
+function ConfirmDeleteDialog({ close }: { close: CloseDialog<boolean> }) {
+  const l10n = useL10n();
+  const titleId = useId();
+  return (
+    <Dialog open onClose={() => close()} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{l10n.deleteRecordTitle}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{l10n.deleteRecordMessage}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{l10n.cancel}</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          {l10n.deleteRecordConfirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Asks, then deletes the record of `key` and leaves the page; its list reads afresh from page 1.
+ * A dismissed dialog or a page that has gone sends nothing; a refusal shows the server's message.
+ */
+export async function _confirmDelete(
+  context: PageContext,
+  shared: SharedState,
+  key: ResourceDetailArgs,
+): Promise<void> {
+  const answer = await context.openDialog<boolean>((close) => <ConfirmDeleteDialog close={close} />);
+  if (answer !== true || !context.isShown()) return;
+  try {
+    await shared.container.read(genericRepositoryProvider).delete(key.apiPath, key.id);
+  } catch (error) {
+    if (context.isShown()) context.showMessage(exceptionMessage(error));
+    return;
+  }
+  void invalidateResourceList(shared.queryClient, key.apiPath);
+  if (context.isShown()) context.navigation.pop();
+}

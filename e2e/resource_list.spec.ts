@@ -86,7 +86,9 @@ test('a list page covered by a record comes back as it was', async ({ page, tena
   await toEnd(page);
   await page.getByText('Rice Mill 38', { exact: false }).click();
   await expect(page).toHaveURL(/\/masters\/mills\/38$/);
-  await expect(page.getByRole('definition').filter({ hasText: 'ricemill38@example.test' })).toBeVisible();
+  await expect(
+    page.getByText('ricemill38@example.test', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await tenant.clearLog();
   await page.goBack();
   await expect(page.getByText('Rice Mill 38', { exact: false })).toBeVisible();

@@ -40,14 +40,31 @@ const bill = (prefix, i) => ({
   issue_date: day(i),
 });
 
-/** @param {string} prefix @param {number} i */
-const returnDoc = (prefix, i) => ({
-  id: i,
-  return_number: `${prefix}-${pad(i)}`,
-  return_date: day(i),
-  grand_total: money(i) / 4,
-  status: pick(['Draft', 'Submitted', 'Approved', 'Completed'], i),
+/** The labels of the return status codes, as the tenant names them. */
+export const returnStatusLabels = /** @type {Record<number, string>} */ ({
+  1: 'Draft',
+  2: 'Submitted',
+  3: 'Approved',
+  4: 'Completed',
+  5: 'Cancelled',
+  6: 'Rejected',
 });
+
+/**
+ * A return carries its status as a code, beside the label the tenant shows for it.
+ * @param {string} prefix @param {number} i
+ */
+const returnDoc = (prefix, i) => {
+  const status = 1 + (i % 4);
+  return {
+    id: i,
+    return_number: `${prefix}-${pad(i)}`,
+    return_date: day(i),
+    grand_total: money(i) / 4,
+    status,
+    status_label: returnStatusLabels[status],
+  };
+};
 
 /** @param {string} field @param {string} word @param {number} i */
 const named = (field, word, i) => ({ id: i, [field]: `${word} ${i}`, status: i % 5 !== 0 });

@@ -50,5 +50,9 @@ export function createStore() {
       },
     ],
     companySettings: { company_name: 'Sri Lakshmi Rice Traders', gst_number: '29ABCDE1234F1Z5', fax: null },
+
+    // Record pages
+    /** The type the documents' PDFs are sent with: a wrong one, as some servers send, on purpose. */
+    pdfContentType: 'text/html; charset=utf-8',
   };
 }

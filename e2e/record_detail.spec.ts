@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures';
+import { requests, shown, signedInAt } from './record_pages';
+
+test('a record opened from its list is deleted after confirming, and the list reloads from page 1', async ({
+  page,
+  tenant,
+}) => {
+  await signedInAt(page, tenant, '/sales/rice', ['riceBill-delete']);
+  await shown(page, 'RB-0003').click();
+  await expect(page).toHaveURL(/\/sales\/rice\/3$/);
+  await expect(page.getByRole('heading', { name: 'Rice Bill' })).toBeVisible();
+  await expect(shown(page, 'RB-0003')).toBeVisible();
+
+  await tenant.clearLog();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Delete record?' });
+  await expect(dialog.getByText('This action cannot be undone.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await requests(tenant, 'DELETE', /^\/rice\//)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page).toHaveURL(/\/sales\/rice$/);
+  await expect(shown(page, 'RB-0004')).toBeVisible();
+  await expect(shown(page, 'RB-0003')).toHaveCount(0);
+  expect((await requests(tenant, 'DELETE', /^\/rice\//)).map((r) => r.path)).toEqual(['/rice/3']);
+  await expect
+    .poll(async () => (await requests(tenant, 'GET', '/rice')).map((r) => r.query.page))
+    .toEqual(['1']);
+});
+
+test('a sale return moves from draft through its statuses', async ({ page, tenant }) => {
+  await signedInAt(page, tenant, '/sales/returns');
+  // Return 4 of the fixture is a draft.
+  await shown(page, 'SR-0004').click();
+  await expect(page).toHaveURL(/\/sales\/returns\/4$/);
+  await expect(shown(page, 'Draft')).toBeVisible();
+  await tenant.clearLog();
+
+  const steps = [
+    ['Submit Return', 'Submitted'],
+    ['Approve Return', 'Approved'],
+    ['Complete Return', 'Completed'],
+  ] as const;
+  for (const [button, status] of steps) {
+    await page.getByRole('button', { name: button }).click();
+    await expect(shown(page, status)).toBeVisible();
+    await expect(page.getByText('Return status updated')).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: /Return$/ })).toHaveCount(0);
+  const patches = await requests(tenant, 'PATCH', '/sale-returns/4/status');
+  expect(patches.map((r) => r.rawBody)).toEqual(['{"status_id":2}', '{"status_id":3}', '{"status_id":4}']);
+});
+
+test('a document PDF opens in the browser as a PDF although the server calls it HTML', async ({
+  page,
+  tenant,
+}) => {
+  await signedInAt(page, tenant, '/sales/rice/5');
+  await expect(shown(page, 'RB-0005')).toBeVisible();
+  await tenant.clearLog();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Open PDF' }).click();
+  const viewer = await popup;
+  const address = viewer.url();
+  expect(address).toMatch(/^blob:http:\/\/localhost:\d+\//);
+  const opened = await page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
+    return { type: blob.type, start: await blob.slice(0, 5).text() };
+  }, address);
+  expect(opened).toEqual({ type: 'application/pdf', start: '%PDF-' });
+  const [download] = await requests(tenant, 'GET', '/rice/5/invoice');
+  expect(download?.headers.authorization).toMatch(/^Bearer /);
+});

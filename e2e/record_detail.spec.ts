@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
 import { requests, shown, signedInAt } from './record_pages';
+import { pullDown } from './touch_gestures';
+
+test.use({ hasTouch: true });
 
 test('a record opened from its list is deleted after confirming, and the list reloads from page 1', async ({
   page,
@@ -51,6 +54,21 @@ test('a sale return moves from draft through its statuses', async ({ page, tenan
   await expect(page.getByRole('button', { name: /Return$/ })).toHaveCount(0);
   const patches = await requests(tenant, 'PATCH', '/sale-returns/4/status');
   expect(patches.map((r) => r.rawBody)).toEqual(['{"status_id":2}', '{"status_id":3}', '{"status_id":4}']);
+});
+
+test('a pull on a record reads it again', async ({ page, tenant }) => {
+  const session = await signedInAt(page, tenant, '/sales/returns/8');
+  await expect(page.getByRole('button', { name: 'Submit Return' })).toBeVisible();
+  // Someone else submits the return meanwhile.
+  await fetch(`${tenant.address}/tenant-api/v1/sale-returns/8/status`, {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${session.auth_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status_id: 2 }),
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await pullDown(page.locator('[data-list-scroll]').filter({ visible: true }), cdp);
+  await expect(page.getByRole('button', { name: 'Approve Return' })).toBeVisible();
+  await expect(shown(page, 'Submitted')).toBeVisible();
 });
 
 test('a document PDF opens in the browser as a PDF although the server calls it HTML', async ({

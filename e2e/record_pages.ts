@@ -3,10 +3,13 @@ import { expect, signedInSession, startWithSession, type TenantHandle } from './
 
 // Helpers of the record page tests.
 
+/** Opens `path` signed in with `permissions`; gives the session, whose token tests may use too. */
 export async function signedInAt(page: Page, tenant: TenantHandle, path: string, permissions: string[] = []) {
-  await startWithSession(page, await signedInSession(tenant, { permissions }));
+  const session = await signedInSession(tenant, { permissions });
+  await startWithSession(page, session);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto(path);
+  return session;
 }
 
 /** What the tenant received, as "METHOD path" with the query or body that matters. */

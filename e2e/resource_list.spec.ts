@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, signedInSession, startWithSession, test, type TenantHandle } from './fixtures';
+import { pullDown } from './touch_gestures';
 
 test.use({ hasTouch: true });
 
@@ -16,19 +17,6 @@ const toEnd = (page: Page) => listArea(page).evaluate((area) => area.scrollTo(0,
 /** The queries of the list requests the tenant received for `apiPath`. */
 async function listRequests(tenant: TenantHandle, apiPath: string) {
   return (await tenant.log()).filter((r) => r.method === 'GET' && r.path === apiPath).map((r) => r.query);
-}
-
-/** A finger pulled down from the top of the list, as on a phone. */
-async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
-  const box = await listArea(page).boundingBox();
-  if (!box) throw new Error('no list on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 20; dy <= 300; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('a module list pages, searches, and falls back to its cached page while the tenant is down', async ({
@@ -66,13 +54,13 @@ test('a module list pages, searches, and falls back to its cached page while the
   // With the tenant down a refresh shows the cached page under the banner.
   const cdp = await page.context().newCDPSession(page);
   await tenant.stop();
-  await pullDown(page, cdp);
+  await pullDown(listArea(page), cdp);
   await expect(page.getByText('Showing cached data. Pull to refresh when online.')).toBeVisible();
   await expect(page.getByText('Rice Mill 65', { exact: false })).toBeVisible();
 
   // Back up, a pull asks the server again and the banner goes.
   await tenant.start();
-  await pullDown(page, cdp);
+  await pullDown(listArea(page), cdp);
   await expect(page.getByText('Showing cached data. Pull to refresh when online.')).toBeHidden();
   await expect(page.getByText('Rice Mill 65', { exact: false })).toBeVisible();
   expect(await listRequests(tenant, '/mill')).toEqual([{ page: '1', per_page: '20', search: 'Mill 6' }]);

@@ -68,6 +68,7 @@ describe('resource routes in the router', () => {
   ])('%s sends to %s', async (from, to) => {
     const { router, server } = open(from);
     server.on('get', '/purchase-order/9', () => HttpResponse.json({ data: { id: 9 } }));
+    server.on('get', '/purchase-order/9/payments', () => HttpResponse.json({ data: [] }));
     await waitFor(() => expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(to));
   });
 
@@ -76,6 +77,7 @@ describe('resource routes in the router', () => {
     server.on('get', '/sale-invoices/12', () =>
       HttpResponse.json({ data: { id: 12, invoice_number: 'SI-12' } }),
     );
+    server.on('get', '/sale-invoices/12/payments', () => HttpResponse.json({ data: [] }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/sales/invoices/12'));
     expect(await screen.findByRole('heading', { name: 'Sale Invoice' })).toBeInTheDocument();
     expect(await screen.findByText('SI-12')).toBeInTheDocument();

@@ -127,10 +127,14 @@ export function updateReturnStatus(
   return patchAndRefresh(context, shared, key, detailPath(key, 'status'), body, l10n.returnStatusUpdated);
 }
 
-/** What the page knows of the record when it decides its buttons. */
-export interface DetailFacts {
+/** What the session allows on the page's record. */
+interface DetailAccess {
   readonly editAllowed: boolean;
   readonly deleteAllowed: boolean;
+}
+
+/** What the page knows of the record when it decides its buttons. */
+interface DetailFacts extends DetailAccess {
   /** The reply's own "status", as it came. */
   readonly replyStatus: unknown;
   /** The item's status as a whole number, or null. */
@@ -140,7 +144,7 @@ export interface DetailFacts {
   readonly recordNumber: number | null;
 }
 
-export type DetailBodyAction =
+type DetailBodyAction =
   | 'approve'
   | 'createPurchaseOrder'
   | 'invoicePayment'
@@ -155,7 +159,7 @@ export type DetailBodyAction =
   | 'collectDue';
 
 /** The body's action buttons, top to bottom, that the route's switches and the record allow. */
-export function detailBodyActions(options: ResourceDetailOptions, facts: DetailFacts): DetailBodyAction[] {
+function detailBodyActions(options: ResourceDetailOptions, facts: DetailFacts): DetailBodyAction[] {
   const code = facts.statusCode;
   const payable = facts.due > 0 && facts.recordNumber !== null;
   const shown: [DetailBodyAction, boolean][] = [
@@ -213,6 +217,124 @@ function useActionRunner(context: PageContext) {
   return { busy, run };
 }
 
+/** One button of the page: in the app bar as an icon, in the body as a full-width button. */
+interface PageAction {
+  readonly key: string;
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly variant?: 'contained' | 'outlined';
+  readonly color?: 'primary' | 'error';
+  readonly icon?: ReactNode;
+}
+
+/** What the page's buttons share: the record's key, the page and its one running request. */
+interface ActionScope {
+  readonly apiPath: string;
+  readonly id: string;
+  readonly detailKey: ResourceDetailArgs;
+  readonly context: PageContext;
+  readonly shared: SharedState;
+  readonly l10n: AppLocalizations;
+  readonly run: (task: () => Promise<void>) => void;
+  readonly edit: () => void;
+  readonly remove: () => void;
+}
+
+function appBarActions(
+  props: ResourceDetailScreenProps,
+  facts: DetailAccess,
+  scope: ActionScope,
+): PageAction[] {
+  const { context, shared, l10n, run } = scope;
+  const actions: PageAction[] = [];
+  if (props.canDownloadPdf) {
+    const viewer = { opener: shared.container.read(fileOpenerProvider), l10n };
+    const repository = shared.container.read(genericRepositoryProvider);
+    const suffix = props.pdfSuffix ?? 'pdf';
+    actions.push({
+      key: 'pdf',
+      label: l10n.detailOpenPdf,
+      icon: <PictureAsPdfIcon />,
+      onClick: () => run(() => openDocumentPdf(context, repository, scope.apiPath, scope.id, suffix, viewer)),
+    });
+  }
+  if (facts.editAllowed && !props.editDraftOnly) {
+    actions.push({ key: 'edit', label: l10n.detailEdit, icon: <EditIcon />, onClick: scope.edit });
+  }
+  if (facts.deleteAllowed && !props.deleteDraftOnly) {
+    actions.push({ key: 'delete', label: l10n.detailDelete, icon: <DeleteIcon />, onClick: scope.remove });
+  }
+  return actions;
+}
+
+function bodyActions(action: DetailBodyAction, scope: ActionScope): PageAction[] {
+  const { context, shared, l10n, run, detailKey } = scope;
+  const status = (code: number) => () =>
+    run(() => updateReturnStatus(context, shared, l10n, detailKey, code));
+  switch (action) {
+    case 'approve':
+      return [
+        {
+          key: action,
+          label: l10n.detailApprove,
+          onClick: () => run(() => approvePurchaseRequest(context, shared, l10n, detailKey)),
+        },
+      ];
+    case 'createPurchaseOrder': {
+      const location = `/purchase/orders/new?request_id=${encodeURIComponent(scope.id)}`;
+      return [
+        {
+          key: action,
+          label: l10n.detailCreatePurchaseOrder,
+          onClick: () => context.navigation.push(location),
+        },
+      ];
+    }
+    case 'invoicePayment':
+    case 'orderPayment':
+    case 'collectDue':
+      return [];
+    case 'submitReturn':
+      return [{ key: action, label: l10n.detailSubmitReturn, onClick: status(ReturnStatus.submitted) }];
+    case 'editReturn':
+      return [{ key: action, label: l10n.detailEditReturn, icon: <EditIcon />, onClick: scope.edit }];
+    case 'approveReturn':
+      return [{ key: action, label: l10n.detailApproveReturn, onClick: status(ReturnStatus.approved) }];
+    case 'completeReturn':
+      return [{ key: action, label: l10n.detailCompleteReturn, onClick: status(ReturnStatus.completed) }];
+    case 'cancelReturn':
+      return [
+        {
+          key: action,
+          label: l10n.detailCancelReturn,
+          variant: 'outlined',
+          onClick: status(ReturnStatus.cancelled),
+        },
+      ];
+    case 'rejectReturn':
+      return [
+        {
+          key: action,
+          label: l10n.detailRejectReturn,
+          variant: 'outlined',
+          color: 'error',
+          onClick: status(ReturnStatus.rejected),
+        },
+      ];
+    case 'deleteDraft':
+      return [
+        {
+          key: action,
+          label: l10n.detailDeleteDraft,
+          variant: 'outlined',
+          color: 'error',
+          icon: <DeleteIcon />,
+          onClick: scope.remove,
+        },
+      ];
+  }
+}
+
 /** One record of any resource: its sections, linked records, payments and the route's actions. */
 export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
   const { title, apiPath, id, editRoute, editPermission, canDelete, deletePermission } = props;
@@ -222,73 +344,50 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
   const { busy, run } = useActionRunner(context);
   const scrollRef = useRef<HTMLDivElement>(null);
   const detailKey: ResourceDetailArgs = { apiPath, id: id ?? '', query: props.detailQuery };
+  const paymentsKey: ResourceDetailArgs = { apiPath, id: id ?? '' };
   const paymentsOn = !!props.canAddPayment || !!props.canAddInvoicePayment;
 
-  const editAllowed = useWatch(
-    sessionProvider,
-    (session) => editRoute !== undefined && (!editPermission || session.hasPermission(editPermission)),
-  );
-  const deleteAllowed = useWatch(
-    sessionProvider,
-    (session) => !!canDelete && (!deletePermission || session.hasPermission(deletePermission)),
-  );
+  const access: DetailAccess = {
+    editAllowed: useWatch(
+      sessionProvider,
+      (session) => editRoute !== undefined && (!editPermission || session.hasPermission(editPermission)),
+    ),
+    deleteAllowed: useWatch(
+      sessionProvider,
+      (session) => !!canDelete && (!deletePermission || session.hasPermission(deletePermission)),
+    ),
+  };
   const read = useQuery({ ...useRead(resourceDetailProvider)(detailKey), enabled: id !== undefined });
   const payments = useQuery({
-    ...useRead(orderPaymentsProvider)({ apiPath, id: id ?? '' }),
+    ...useRead(orderPaymentsProvider)(paymentsKey),
     enabled: paymentsOn && id !== undefined,
   });
 
   const invalidateDetail = () =>
     shared.queryClient.invalidateQueries({ queryKey: resourceDetailKey(detailKey) });
+  // A pull ends at once; the page shows what it has until the new answers come.
   const refresh = () => {
     void invalidateDetail();
-    if (paymentsOn) {
-      void shared.queryClient.invalidateQueries({ queryKey: orderPaymentsKey({ apiPath, id: id ?? '' }) });
-    }
+    if (paymentsOn) void shared.queryClient.invalidateQueries({ queryKey: orderPaymentsKey(paymentsKey) });
     return Promise.resolve();
   };
-  const editLocation = `${editRoute ?? ''}/${encodeURIComponent(id ?? '')}/edit`;
-  const confirmDelete = () => run(() => _confirmDelete(context, shared, detailKey));
-
-  const appBarActions: ReactNode[] = [];
-  if (id !== undefined && props.canDownloadPdf) {
-    const openPdf = () =>
-      openDocumentPdf(
-        context,
-        shared.container.read(genericRepositoryProvider),
-        apiPath,
-        id,
-        props.pdfSuffix ?? 'pdf',
-        { opener: shared.container.read(fileOpenerProvider), l10n },
-      );
-    appBarActions.push(
-      <HeaderAction key="pdf" label={l10n.detailOpenPdf} disabled={busy} onClick={() => run(openPdf)}>
-        <PictureAsPdfIcon />
-      </HeaderAction>,
-    );
-  }
-  if (id !== undefined && editAllowed && !props.editDraftOnly) {
-    appBarActions.push(
-      <HeaderAction
-        key="edit"
-        label={l10n.detailEdit}
-        disabled={busy}
-        onClick={() => context.navigation.push(editLocation)}
-      >
-        <EditIcon />
-      </HeaderAction>,
-    );
-  }
-  if (id !== undefined && deleteAllowed && !props.deleteDraftOnly) {
-    appBarActions.push(
-      <HeaderAction key="delete" label={l10n.detailDelete} disabled={busy} onClick={confirmDelete}>
-        <DeleteIcon />
-      </HeaderAction>,
-    );
-  }
+  const scope: ActionScope | null =
+    id === undefined
+      ? null
+      : {
+          apiPath,
+          id,
+          detailKey,
+          context,
+          shared,
+          l10n,
+          run,
+          edit: () => context.navigation.push(`${editRoute ?? ''}/${encodeURIComponent(id)}/edit`),
+          remove: () => run(() => _confirmDelete(context, shared, detailKey)),
+        };
 
   let body: ReactNode;
-  if (id === undefined) body = <ErrorView message={l10n.invalidRecordAddress} />;
+  if (!scope) body = <ErrorView message={l10n.invalidRecordAddress} />;
   else if (read.status === 'pending') body = <LoadingView />;
   else if (read.status === 'error') {
     body = <ErrorView message={errorText(read.error)} onRetry={() => void invalidateDetail()} />;
@@ -296,34 +395,31 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
     body = (
       <RefreshableScroll scrollRef={scrollRef} onRefresh={refresh}>
         <DetailContent
-          {...props}
-          id={id}
+          options={props}
           reply={read.data}
-          detailKey={detailKey}
-          context={context}
-          shared={shared}
-          facts={{ editAllowed, deleteAllowed }}
+          access={access}
+          scope={scope}
           busy={busy}
-          run={run}
-          onEdit={() => context.navigation.push(editLocation)}
-          onDelete={confirmDelete}
-          payments={
-            paymentsOn && payments.status !== 'error' ? (
-              payments.status === 'pending' ? (
-                <LinearProgress key="payments-loading" sx={{ my: '8px' }} />
-              ) : null
-            ) : null
-          }
+          payments={paymentsOn ? payments : null}
         />
       </RefreshableScroll>
     );
   }
+  const headerActions = scope ? appBarActions(props, access, scope) : [];
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppHeader
         title={title}
-        actions={appBarActions.length > 0 ? <Box sx={{ display: 'flex' }}>{appBarActions}</Box> : undefined}
+        actions={
+          headerActions.length > 0 ? (
+            <Box sx={{ display: 'flex' }}>
+              {headerActions.map((action) => (
+                <HeaderAction key={action.key} action={action} disabled={busy} />
+              ))}
+            </Box>
+          ) : undefined
+        }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       {element}
@@ -331,169 +427,68 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
   );
 }
 
-function HeaderAction(props: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
+function HeaderAction({ action, disabled }: { action: PageAction; disabled: boolean }) {
   return (
-    <Tooltip title={props.label}>
+    <Tooltip title={action.label}>
+      {/* A disabled button gets no pointer events: the tooltip listens on the span. */}
       <span>
-        <IconButton aria-label={props.label} disabled={props.disabled} onClick={props.onClick}>
-          {props.children}
+        <IconButton aria-label={action.label} disabled={disabled} onClick={action.onClick}>
+          {action.icon}
         </IconButton>
       </span>
     </Tooltip>
   );
 }
 
-interface DetailContentProps extends ResourceDetailScreenProps {
-  readonly id: string;
-  readonly reply: JsonMap;
-  readonly detailKey: ResourceDetailArgs;
-  readonly context: PageContext;
-  readonly shared: SharedState;
-  readonly facts: Pick<DetailFacts, 'editAllowed' | 'deleteAllowed'>;
-  readonly busy: boolean;
-  readonly run: (task: () => Promise<void>) => void;
-  readonly onEdit: () => void;
-  readonly onDelete: () => void;
-  readonly payments: ReactNode;
+interface PaymentsRead {
+  readonly status: 'pending' | 'error' | 'success';
+  readonly data?: readonly JsonMap[];
 }
 
-function DetailContent(props: DetailContentProps) {
-  const { apiPath, id, reply, detailKey, context, shared, busy, run } = props;
-  const l10n = useL10n();
+interface DetailContentProps {
+  readonly options: ResourceDetailOptions;
+  readonly reply: JsonMap;
+  readonly access: DetailAccess;
+  readonly scope: ActionScope;
+  readonly busy: boolean;
+  /** The payments read, when the page shows the payment history. */
+  readonly payments: PaymentsRead | null;
+}
+
+function DetailContent({ options, reply, access, scope, busy, payments }: DetailContentProps) {
+  const { apiPath, id, context, l10n } = scope;
   const item = useMemo(() => normalizeDetailItem(reply), [reply]);
   const facts: DetailFacts = {
-    ...props.facts,
+    ...access,
     replyStatus: reply.status,
     statusCode: wholeNumber(item.status),
     due: parseNum(reply.due_amount),
     recordNumber: wholeNumber(id) ?? itemId(item),
   };
-  const setStatus = (code: number) => () =>
-    run(() => updateReturnStatus(context, shared, l10n, detailKey, code));
-
-  const button = (action: DetailBodyAction): ReactNode => {
-    switch (action) {
-      case 'approve':
-        return (
-          <ActionButton
-            label={l10n.detailApprove}
-            disabled={busy}
-            onClick={() => run(() => approvePurchaseRequest(context, shared, l10n, detailKey))}
-          />
-        );
-      case 'createPurchaseOrder':
-        return (
-          <ActionButton
-            label={l10n.detailCreatePurchaseOrder}
-            disabled={busy}
-            onClick={() =>
-              context.navigation.push(`/purchase/orders/new?request_id=${encodeURIComponent(id)}`)
-            }
-          />
-        );
-      case 'invoicePayment':
-      case 'orderPayment':
-        return null;
-      case 'submitReturn':
-        return (
-          <ActionButton
-            label={l10n.detailSubmitReturn}
-            disabled={busy}
-            onClick={setStatus(ReturnStatus.submitted)}
-          />
-        );
-      case 'editReturn':
-        return (
-          <ActionButton
-            label={l10n.detailEditReturn}
-            icon={<EditIcon />}
-            disabled={busy}
-            onClick={props.onEdit}
-          />
-        );
-      case 'approveReturn':
-        return (
-          <ActionButton
-            label={l10n.detailApproveReturn}
-            disabled={busy}
-            onClick={setStatus(ReturnStatus.approved)}
-          />
-        );
-      case 'completeReturn':
-        return (
-          <ActionButton
-            label={l10n.detailCompleteReturn}
-            disabled={busy}
-            onClick={setStatus(ReturnStatus.completed)}
-          />
-        );
-      case 'cancelReturn':
-        return (
-          <ActionButton
-            label={l10n.detailCancelReturn}
-            variant="outlined"
-            disabled={busy}
-            onClick={setStatus(ReturnStatus.cancelled)}
-          />
-        );
-      case 'rejectReturn':
-        return (
-          <ActionButton
-            label={l10n.detailRejectReturn}
-            variant="outlined"
-            color="error"
-            disabled={busy}
-            onClick={setStatus(ReturnStatus.rejected)}
-          />
-        );
-      case 'deleteDraft':
-        return (
-          <ActionButton
-            label={l10n.detailDeleteDraft}
-            variant="outlined"
-            color="error"
-            icon={<DeleteIcon />}
-            disabled={busy}
-            onClick={props.onDelete}
-          />
-        );
-      case 'collectDue':
-        return null;
-    }
-  };
+  const actions = detailBodyActions(options, facts).flatMap((action) => bodyActions(action, scope));
 
   return (
     <Box sx={{ px: '16px', pt: '8px', pb: '24px' }}>
       {buildDetailSections(l10n, apiPath, item)}
       {buildLinkedRecordActions(context, apiPath, reply, item)}
-      {props.payments}
-      <Stack spacing="8px" sx={{ mt: '8px' }}>
-        {detailBodyActions(props, facts).map((action) => (
-          <Box key={action}>{button(action)}</Box>
-        ))}
-      </Stack>
+      {payments?.status === 'pending' && <LinearProgress sx={{ my: '8px' }} />}
+      {actions.length > 0 && (
+        <Stack spacing="8px" sx={{ mt: '8px' }}>
+          {actions.map((action) => (
+            <Button
+              key={action.key}
+              fullWidth
+              variant={action.variant ?? 'contained'}
+              color={action.color ?? 'primary'}
+              startIcon={action.icon}
+              disabled={busy}
+              onClick={action.onClick}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Stack>
+      )}
     </Box>
-  );
-}
-
-function ActionButton(props: {
-  label: string;
-  onClick: () => void;
-  disabled: boolean;
-  variant?: 'contained' | 'outlined';
-  color?: 'primary' | 'error';
-  icon?: ReactNode;
-}) {
-  return (
-    <Button
-      fullWidth
-      variant={props.variant ?? 'contained'}
-      color={props.color ?? 'primary'}
-      startIcon={props.icon}
-      disabled={props.disabled}
-      onClick={props.onClick}
-    >
-      {props.label}
-    </Button>
   );
 }

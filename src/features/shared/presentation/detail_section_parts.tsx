@@ -135,6 +135,11 @@ export function numberOrIdText(record: JsonMap, key: string, numberKey: string, 
   return present(number) ? valueText(number) : idText(record[idKey]);
 }
 
+/** The sale order of a bill, movement or request: its number, else "#" and its id. */
+export function saleOrderText(record: JsonMap) {
+  return numberOrIdText(record, 'sale_order', 'sale_order_number', 'sale_order_id');
+}
+
 /** "#" and `key` → "id", else `idKey`; shown only when either is there. */
 export function hashIdText(record: JsonMap, key: string, idKey: string) {
   const link = objectAt(record, key);
@@ -187,4 +192,21 @@ export function _row(label: string, value: unknown): ReactNode {
 /** A row only when its value is given; `undefined` leaves the row out. */
 export function optionalRow(label: string, value: string | undefined): ReactNode[] {
   return value === undefined ? [] : [_row(label, value)];
+}
+
+/** A section of one row per line, added only when the list has lines. */
+export function linesSection(
+  title: string,
+  value: unknown,
+  row: (line: JsonMap) => [label: unknown, value: unknown],
+): ReactNode[] {
+  const lines = lineMaps(value);
+  if (lines.length === 0) return [];
+  return _section(
+    title,
+    lines.map((line) => {
+      const [label, shown] = row(line);
+      return _row(valueText(label), shown);
+    }),
+  );
 }

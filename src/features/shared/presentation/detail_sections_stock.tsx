@@ -14,11 +14,12 @@ import {
   fixedEnglishDetailTexts as fixed,
   hashIdText,
   idText,
-  lineMaps,
+  linesSection,
   nested,
-  numberOrIdText,
   objectAt,
+  optionalRow,
   present,
+  saleOrderText,
   textOrEmpty,
   valueText,
 } from './detail_section_parts';
@@ -114,30 +115,20 @@ export function _movementDetail(l10n: AppLocalizations, record: JsonMap): ReactN
     _row(l10n.detailWarehouse, firstPresent(nested(record, 'warehouse', 'name'), record.warehouse_name)),
     _row(l10n.detailQuantity, firstPresent(record.inward_quantity, record.outward_quantity)),
   ];
-  const saleOrder = numberOrIdText(record, 'sale_order', 'sale_order_number', 'sale_order_id');
-  if (saleOrder !== undefined) rows.push(_row(l10n.detailSaleOrder, saleOrder));
+  rows.push(...optionalRow(l10n.detailSaleOrder, saleOrderText(record)));
   const order = objectAt(record, 'purchase_order');
   if (order !== undefined || present(record.purchase_order_id)) {
     // The order's own id shows bare; only the bare id key gets "#".
     const shown = firstPresent(order?.purchase_order_number, order?.id);
     rows.push(_row(l10n.detailPurchaseOrder, present(shown) ? shown : idText(record.purchase_order_id)));
   }
-  const nodes = _section(l10n.detailMovement, rows);
-  const lines = lineMaps(record.details);
-  if (lines.length > 0) {
-    nodes.push(
-      ..._section(
-        l10n.detailProducts,
-        lines.map((line) =>
-          _row(
-            valueText(firstPresent(nested(line, 'product', 'product_name'), l10n.detailProduct)),
-            line.quantity,
-          ),
-        ),
-      ),
-    );
-  }
-  return nodes;
+  return [
+    ..._section(l10n.detailMovement, rows),
+    ...linesSection(l10n.detailProducts, record.details, (line) => [
+      firstPresent(nested(line, 'product', 'product_name'), l10n.detailProduct),
+      line.quantity,
+    ]),
+  ];
 }
 
 export function _prDetail(l10n: AppLocalizations, record: JsonMap): ReactNode[] {
@@ -147,10 +138,10 @@ export function _prDetail(l10n: AppLocalizations, record: JsonMap): ReactNode[] 
     _row(l10n.detailBags, record.bags),
     _row(l10n.detailWeight, record.weight),
   ];
-  const saleOrder = numberOrIdText(record, 'sale_order', 'sale_order_number', 'sale_order_id');
-  if (saleOrder !== undefined) rows.push(_row(l10n.detailSaleOrder, saleOrder));
-  const purchaseOrder = hashIdText(record, 'purchase_order', 'purchase_order_id');
-  if (purchaseOrder !== undefined) rows.push(_row(l10n.detailPurchaseOrder, purchaseOrder));
+  rows.push(
+    ...optionalRow(l10n.detailSaleOrder, saleOrderText(record)),
+    ...optionalRow(l10n.detailPurchaseOrder, hashIdText(record, 'purchase_order', 'purchase_order_id')),
+  );
   return _section(l10n.detailPurchaseRequest, rows);
 }
 

@@ -14,12 +14,14 @@ import {
   hasText,
   hashIdText,
   idText,
-  lineMaps,
+  linesSection,
   lineText,
   nested,
   numberOrIdText,
   objectAt,
+  optionalRow,
   present,
+  saleOrderText,
   textOrEmpty,
   valueText,
 } from './detail_section_parts';
@@ -27,23 +29,6 @@ import { salesChannelLabel } from './resource_row_format';
 
 const purchaseOrderPath = '/purchase-order';
 const saleInvoicePath = '/sale-invoices';
-
-/** A line section, added only when the list has lines. */
-function linesSection(
-  title: string,
-  value: unknown,
-  row: (line: JsonMap) => [label: unknown, value: unknown],
-): ReactNode[] {
-  const lines = lineMaps(value);
-  if (lines.length === 0) return [];
-  return _section(
-    title,
-    lines.map((line) => {
-      const [label, shown] = row(line);
-      return _row(valueText(label), shown);
-    }),
-  );
-}
 
 export function _billDetail(l10n: AppLocalizations, record: JsonMap): ReactNode[] {
   const rows: ReactNode[] = [
@@ -76,8 +61,7 @@ export function _billDetail(l10n: AppLocalizations, record: JsonMap): ReactNode[
     rows.push(_row(l10n.detailSalesChannel, salesChannelLabel(l10n, record.sales_channel)));
   }
   rows.push(_row(l10n.detailGrandTotal, amountText(record.grand_total)));
-  const saleOrder = numberOrIdText(record, 'sale_order', 'sale_order_number', 'sale_order_id');
-  if (saleOrder !== undefined) rows.push(_row(l10n.detailSaleOrder, saleOrder));
+  rows.push(...optionalRow(l10n.detailSaleOrder, saleOrderText(record)));
   return _section(l10n.detailBill, rows);
 }
 
@@ -124,8 +108,9 @@ export function _orderDetail(l10n: AppLocalizations, apiPath: string, record: Js
     const number = firstPresent(sourceBill.invoice_number, sourceBill.id);
     rows.push(_row(l10n.detailSourceBill, `${valueText(sourceBill.type)} · ${valueText(number)}`));
   }
-  const request = hashIdText(record, 'purchase_request', 'purchase_request_id');
-  if (request !== undefined) rows.push(_row(l10n.detailPurchaseRequest, request));
+  rows.push(
+    ...optionalRow(l10n.detailPurchaseRequest, hashIdText(record, 'purchase_request', 'purchase_request_id')),
+  );
 
   const nodes = _section(l10n.detailOrder, rows);
   if (apiPath === saleInvoicePath && sourceBill !== undefined) {
@@ -154,10 +139,10 @@ export function _invoiceDetail(l10n: AppLocalizations, record: JsonMap): ReactNo
     _row(l10n.detailGrandTotal, amountText(record.grand_total)),
   ];
   if (present(record.due_amount)) rows.push(_row(l10n.detailDueAmount, amountText(record.due_amount)));
-  const saleOrder = numberOrIdText(record, 'so', 'sale_order_number', 'so_id');
-  if (saleOrder !== undefined) rows.push(_row(l10n.detailSaleOrder, saleOrder));
-  const purchaseOrder = hashIdText(record, 'po', 'po_id');
-  if (purchaseOrder !== undefined) rows.push(_row(l10n.detailPurchaseOrder, purchaseOrder));
+  rows.push(
+    ...optionalRow(l10n.detailSaleOrder, numberOrIdText(record, 'so', 'sale_order_number', 'so_id')),
+    ...optionalRow(l10n.detailPurchaseOrder, hashIdText(record, 'po', 'po_id')),
+  );
   return [
     ..._section(l10n.detailInvoice, rows),
     ...linesSection(l10n.detailLineItems, record.details, (line) => [

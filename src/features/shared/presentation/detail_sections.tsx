@@ -1,32 +1,74 @@
-import { Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/utils/form_utils';
-import { textForm } from '../../../core/utils/json_text';
 import { AppCard } from '../../../core/widgets/app_card';
 import type { AppLocalizations } from '../../../l10n/app_localizations_en';
+import { valueText } from './detail_section_parts';
+import {
+  _dueDetail,
+  _employeeDetail,
+  _movementDetail,
+  _prDetail,
+  _productDetail,
+  _stockDetail,
+} from './detail_sections_stock';
+import {
+  _billDetail,
+  _invoiceDetail,
+  _noteDetail,
+  _orderDetail,
+  _returnDetail,
+} from './detail_sections_trade';
 
-const absentValue = '—';
+// Kept here too: callers read record values through this module.
+export { valueText } from './detail_section_parts';
 
-/** What a row shows for a value: "—" when absent, else its plain text. */
-export function valueText(value: unknown): string {
-  return textForm(value) ?? absentValue;
-}
+type Builder = (l10n: AppLocalizations, record: JsonMap, apiPath: string) => ReactNode[];
+
+// Matched whole and case-sensitively: "/Rice" or "/rice/" get the generic cards.
+const builders: ReadonlyMap<string, Builder> = new Map<string, Builder>([
+  ['/rice', _billDetail],
+  ['/paddy-bills', _billDetail],
+  ['/sale-invoices', (l10n, record, apiPath) => _orderDetail(l10n, apiPath, record)],
+  ['/purchase-order', (l10n, record, apiPath) => _orderDetail(l10n, apiPath, record)],
+  ['/proforma-invoices', _invoiceDetail],
+  ['/purchase-invoices', _invoiceDetail],
+  ['/sale-returns', _returnDetail],
+  ['/purchase-returns', _returnDetail],
+  ['/credit-notes', _noteDetail],
+  ['/debit-notes', _noteDetail],
+  ['/inwards', _movementDetail],
+  ['/outwards', _movementDetail],
+  ['/purchase-request', _prDetail],
+  ['/due', _dueDetail],
+  ['/stock', _stockDetail],
+  ['/product', _productDetail],
+  ['/employees', _employeeDetail],
+]);
 
 /** One card per key, in the record's order, for records without a layout of their own. */
 export function _genericDetail(record: JsonMap): ReactNode[] {
   return Object.entries(record).map(([key, value]) => (
-    <AppCard key={`generic-${key}`}>
-      <Typography variant="titleSmall" component="div">
-        {key}
-      </Typography>
-      <Typography variant="bodyMedium" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-        {valueText(value)}
-      </Typography>
-    </AppCard>
+    <Box key={`generic-${key}`} sx={{ mb: '8px' }}>
+      <AppCard>
+        <Typography variant="titleSmall" component="div">
+          {key}
+        </Typography>
+        <Typography
+          variant="bodyMedium"
+          component="div"
+          color="text.secondary"
+          sx={{ overflowWrap: 'anywhere' }}
+        >
+          {valueText(value)}
+        </Typography>
+      </AppCard>
+    </Box>
   ));
 }
 
 /** The record's sections, chosen by the page's API path; the top of a record page. */
-export function buildDetailSections(_l10n: AppLocalizations, _apiPath: string, record: JsonMap): ReactNode[] {
-  return _genericDetail(record);
+export function buildDetailSections(l10n: AppLocalizations, apiPath: string, record: JsonMap): ReactNode[] {
+  const builder = builders.get(apiPath);
+  return builder ? builder(l10n, record, apiPath) : _genericDetail(record);
 }

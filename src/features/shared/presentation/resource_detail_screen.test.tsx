@@ -183,16 +183,16 @@ describe('purchase request approval', () => {
     ['approved', ['Create Purchase Order']],
     [null, []],
   ])('at the reply status %j offers %j', async (status, names) => {
-    await openRecord(request, { id: 7, title: 'PR-7', status });
-    expect(await screen.findByText('PR-7')).toBeVisible();
+    await openRecord(request, { id: 7, source_type: 'Mill stock', status });
+    expect(await screen.findByText('Mill stock')).toBeVisible();
     expect(buttonNames()).toEqual(names);
   });
 
   it('approves with an empty body, reads the request again and says so', async () => {
-    const page = await openRecord(request, { id: 7, title: 'PR-7', status: 'pending' });
+    const page = await openRecord(request, { id: 7, source_type: 'Mill stock', status: 'pending' });
     page.api.on('patch', '/purchase-request/7/status', () => {
       page.api.on('get', '/purchase-request/7', () =>
-        HttpResponse.json({ data: { id: 7, title: 'PR-7', status: 'approved' } }),
+        HttpResponse.json({ data: { id: 7, source_type: 'Mill stock', status: 'approved' } }),
       );
       return HttpResponse.json({ data: {} });
     });
@@ -241,7 +241,7 @@ describe('deleting a record', () => {
   const deletable = { permissions: ['riceBill-delete'] };
 
   it('sends nothing when the dialog is cancelled or dismissed', async () => {
-    const page = await openRecord(bill, { id: 5, invoice_number: 'RB-5' }, deletable);
+    const page = await openRecord(bill, { id: 5, invoiceNumber: 'RB-5' }, deletable);
     await page.user.click(await screen.findByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete record?' });
     expect(within(dialog).getByText('This action cannot be undone.')).toBeVisible();
@@ -256,7 +256,7 @@ describe('deleting a record', () => {
   });
 
   it('deletes once after "Delete", marks the list for reading afresh and leaves the page', async () => {
-    const page = await openRecord(bill, { id: 5, invoice_number: 'RB-5' }, deletable);
+    const page = await openRecord(bill, { id: 5, invoiceNumber: 'RB-5' }, deletable);
     const client = page.container.read(queryClientProvider);
     client.setQueryData(resourceListKey({ apiPath: '/rice' }), []);
     const held = gate();
@@ -276,7 +276,7 @@ describe('deleting a record', () => {
   });
 
   it('shows a refusal, stays and leaves the list alone', async () => {
-    const page = await openRecord(bill, { id: 5, invoice_number: 'RB-5' }, deletable);
+    const page = await openRecord(bill, { id: 5, invoiceNumber: 'RB-5' }, deletable);
     const client = page.container.read(queryClientProvider);
     client.setQueryData(resourceListKey({ apiPath: '/rice' }), []);
     page.api.on('delete', '/rice/5', () =>
@@ -291,7 +291,7 @@ describe('deleting a record', () => {
   });
 
   it('is offered only with the delete permission', async () => {
-    await openRecord(bill, { id: 5, invoice_number: 'RB-5' });
+    await openRecord(bill, { id: 5, invoiceNumber: 'RB-5' });
     expect(await screen.findByText('RB-5')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
@@ -315,19 +315,19 @@ describe('the record page frame', () => {
     const props = { apiPath: '/rice', id: '5', editRoute: '/sales/rice', editPermission: 'riceBill-edit' };
     const page = await openRecord(
       props,
-      { id: 5, invoice_number: 'RB-5' },
+      { id: 5, invoiceNumber: 'RB-5' },
       { permissions: ['riceBill-edit'] },
     );
     await page.user.click(await screen.findByRole('button', { name: 'Edit' }));
     expect(await screen.findByRole('heading', { name: 'At /sales/rice/5/edit' })).toBeVisible();
     page.unmount();
-    await openRecord(props, { id: 5, invoice_number: 'RB-5' });
+    await openRecord(props, { id: 5, invoiceNumber: 'RB-5' });
     expect(await screen.findByText('RB-5')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
   });
 
   it('offers nothing on a plain record', async () => {
-    await openRecord({ apiPath: '/rice', id: '5' }, { id: 5, invoice_number: 'RB-5', status: 'pending' });
+    await openRecord({ apiPath: '/rice', id: '5' }, { id: 5, invoiceNumber: 'RB-5', status: 'pending' });
     expect(await screen.findByText('RB-5')).toBeVisible();
     expect(buttonNames()).toEqual([]);
   });
@@ -336,7 +336,7 @@ describe('the record page frame', () => {
     const failing = () => HttpResponse.json({ message: 'Server error' }, { status: 500 });
     const page = await openRecord({ apiPath: '/rice', id: '5' }, {}, { answer: failing });
     const retry = await screen.findByRole('button', { name: 'Try Again' });
-    page.api.on('get', '/rice/5', () => HttpResponse.json({ data: { id: 5, invoice_number: 'RB-5' } }));
+    page.api.on('get', '/rice/5', () => HttpResponse.json({ data: { id: 5, invoiceNumber: 'RB-5' } }));
     await page.user.click(retry);
     expect(await screen.findByText('RB-5')).toBeVisible();
     expect(page.reads()).toHaveLength(2);
@@ -365,7 +365,7 @@ describe('the PDF action', () => {
   it('opens the answer as a PDF named after the record, whatever type the server gives', async () => {
     const opener = new MemoryFileOpener();
     const props = { apiPath: '/rice', id: '5', canDownloadPdf: true, pdfSuffix: 'invoice' };
-    const page = await openRecord(props, { id: 5, invoice_number: 'RB-5' }, { opener });
+    const page = await openRecord(props, { id: 5, invoiceNumber: 'RB-5' }, { opener });
     page.api.on('get', '/rice/5/invoice', () =>
       HttpResponse.arrayBuffer(pdfBytes.buffer, { headers: { 'Content-Type': 'text/html' } }),
     );
@@ -405,5 +405,28 @@ describe('the PDF action', () => {
     expect(await screen.findByText(/^PDF download failed: \S/)).toBeVisible();
     expect(page.api.seen.filter((r) => r.url.endsWith('/rice/5/pdf'))).toHaveLength(1);
     expect(opener.opened).toEqual([]);
+  });
+});
+
+describe('the payment history', () => {
+  const order = { apiPath: '/purchase-order', id: '9', canAddPayment: true };
+
+  it('shows the payments of the record below its sections', async () => {
+    const page = await openRecord(order, { id: 9, purchase_order_number: 'PO-9', due_amount: 0 });
+    page.api.on('get', '/purchase-order/9/payments', () =>
+      HttpResponse.json({ data: [{ amount: 1234.5, payment_date: '2026-12-01', paymentType: 'Cash' }] }),
+    );
+    expect(await screen.findByRole('heading', { name: 'Payments' })).toBeVisible();
+    expect(screen.getByText('₹1,234.50')).toBeVisible();
+    expect(screen.getByText('PO-9')).toBeVisible();
+  });
+
+  it('is left out when the payments cannot be read', async () => {
+    const page = await openRecord(order, { id: 9, purchase_order_number: 'PO-9' });
+    page.api.on('get', '/purchase-order/9/payments', () => HttpResponse.json({}, { status: 500 }));
+    expect(await screen.findByText('PO-9')).toBeVisible();
+    await waitFor(() => expect(page.api.seen.some((r) => r.url.endsWith('/payments'))).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByRole('heading', { name: 'Payments' })).toBeNull();
   });
 });

@@ -24,6 +24,7 @@ import { orderPaymentsProvider, resourceDetailProvider } from '../data/resource_
 import { _confirmDelete } from './confirm_delete';
 import { buildDetailSections } from './detail_sections';
 import { buildLinkedRecordActions } from './linked_records';
+import { buildPaymentHistorySection } from './payment_history_section';
 import type { ResourceDetailOptions } from './resource_detail_options';
 
 export interface ResourceDetailScreenProps extends ResourceDetailOptions {
@@ -472,6 +473,7 @@ function DetailContent({ options, reply, access, scope, busy, payments }: Detail
       {buildDetailSections(l10n, apiPath, item)}
       {buildLinkedRecordActions(context, apiPath, reply, item)}
       {payments?.status === 'pending' && <LinearProgress sx={{ my: '8px' }} />}
+      {payments?.status === 'success' && buildPaymentHistorySection(l10n, payments.data ?? [])}
       {actions.length > 0 && (
         <Stack spacing="8px" sx={{ mt: '8px' }}>
           {actions.map((action) => (

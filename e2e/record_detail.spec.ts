@@ -12,7 +12,7 @@ test('a record opened from its list is deleted after confirming, and the list re
   await shown(page, 'RB-0003').click();
   await expect(page).toHaveURL(/\/sales\/rice\/3$/);
   await expect(page.getByRole('heading', { name: 'Rice Bill' })).toBeVisible();
-  await expect(shown(page, 'RB-0003')).toBeVisible();
+  await expect(shown(page, 'Kaveri Rice Mill')).toBeVisible();
 
   await tenant.clearLog();
   await page.getByRole('button', { name: 'Delete' }).click();
@@ -76,7 +76,7 @@ test('a document PDF opens in the browser as a PDF although the server calls it 
   tenant,
 }) => {
   await signedInAt(page, tenant, '/sales/rice/5');
-  await expect(shown(page, 'RB-0005')).toBeVisible();
+  await expect(shown(page, 'Vijaya Rice Mill')).toBeVisible();
   await tenant.clearLog();
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Open PDF' }).click();

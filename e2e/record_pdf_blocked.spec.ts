@@ -9,7 +9,7 @@ test.use({
 
 test('a PDF whose download outlasts the tap says how to let it open', async ({ page, tenant }) => {
   await signedInAt(page, tenant, '/sales/rice/5');
-  await expect(shown(page, 'RB-0005')).toBeVisible();
+  await expect(shown(page, 'Vijaya Rice Mill')).toBeVisible();
   // A tap lets the page open a tab for 5 seconds; the download takes longer.
   await tenant.fail({ mode: 'slow', path: '/rice/5/invoice', delayMs: 7000, times: 1 });
   // Every check Playwright makes in the page counts as a tap of its own, so until the message

@@ -319,6 +319,24 @@ export const appLocalizationsEn = {
 
   // Administration pages
   unableToLoad: 'Unable to load',
+
+  // Payment and due-collection dialogs, payment lists
+  dueCollectTitle: 'Collect Due',
+  dueCollectAction: 'Collect',
+  addSalePaymentTitle: 'Add Sale Payment',
+  addPoPaymentTitle: 'Add PO Payment',
+  addInvoicePaymentTitle: 'Add Invoice Payment',
+  paymentAmount: 'Amount',
+  paymentTypeField: 'Payment type',
+  paymentCategory: 'Category',
+  paymentModeField: 'Payment Mode',
+  dueCollectDate: 'Date',
+  paymentDate: 'Payment date',
+  paymentNote: 'Note',
+  savePayment: 'Save payment',
+  enterValidAmount: 'Enter a valid amount',
+  paymentInTitle: 'Payment In',
+  paymentOutTitle: 'Payment Out',
 };
 
 export type AppLocalizations = {

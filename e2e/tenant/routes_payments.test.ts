@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mswServer } from '../../src/test/msw_server';
-import { startTestTenant } from '../../src/test/test_tenant';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './tenant_store.mjs';
+import { describe, expect, it } from 'vitest';
+import { useSignedInTenant } from './signed_in_tenant';
 
-let tenant: Awaited<ReturnType<typeof startTestTenant>>;
-let base = '';
-let token = '';
-
-beforeAll(async () => {
-  tenant = await startTestTenant();
-  base = `${tenant.address}/tenant-api/v1`;
-  mswServer.use(tenant.allow);
-  const login = await fetch(`${base}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
-});
-afterAll(() => tenant.stop());
-beforeEach(() => mswServer.use(tenant.allow));
+const tenant = useSignedInTenant();
 
 async function call(method: string, path: string, body?: unknown, signedIn = true) {
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${tenant.base}${path}`, {
     method,
     headers: {
       'Content-Type': 'application/json',
-      ...(signedIn ? { Authorization: `Bearer ${token}` } : {}),
+      ...(signedIn ? { Authorization: `Bearer ${tenant.token}` } : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -58,9 +40,9 @@ describe('test tenant payments', () => {
     };
     expect((await call('POST', '/due/collect', body)).status).toBe(200);
     expect(await dueOf(1)).toBeCloseTo(before - 100, 2);
-    expect((await tenant.log()).filter((r) => r.path === '/due/collect').map((r) => r.rawBody)).toEqual([
-      JSON.stringify(body),
-    ]);
+    expect(
+      (await tenant.server.log()).filter((r) => r.path === '/due/collect').map((r) => r.rawBody),
+    ).toEqual([JSON.stringify(body)]);
 
     const refused = await call('POST', '/due/collect', { ...body, amount: 0 });
     expect(refused.status).toBe(422);

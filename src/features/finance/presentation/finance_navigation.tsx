@@ -1,7 +1,7 @@
 import type { PageContext } from '../../../core/navigation/page_context';
 import type { JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import { ResourceListScreen } from '../../shared/presentation/resource_list_screen';
 
 /** A location's query: the present values, in the order given; none at all gives no "?". */
@@ -32,36 +32,44 @@ export function openPaymentSettlementFromDue(context: PageContext, due: JsonMap)
   context.navigation.push(paymentSettlementLocation(due));
 }
 
-/** The payments received. */
-export function PaymentInListScreen() {
+/** The two payment lists differ only in these. */
+const paymentLists = {
+  in: {
+    title: (l10n: AppLocalizations) => l10n.paymentInTitle,
+    apiPath: '/payment-in',
+    route: '/finance/payment-in',
+    subtitleKey: 'incomeDate',
+  },
+  out: {
+    title: (l10n: AppLocalizations) => l10n.paymentOutTitle,
+    apiPath: '/payment-out',
+    route: '/finance/payment-out',
+    subtitleKey: 'expenseDate',
+  },
+} as const;
+
+function PaymentListScreen({ list }: { list: (typeof paymentLists)[keyof typeof paymentLists] }) {
   const l10n = useL10n();
   return (
     <ResourceListScreen
-      title={l10n.paymentInTitle}
-      apiPath="/payment-in"
-      detailRoutePrefix="/finance/payment-in"
-      subtitleKey="incomeDate"
+      title={list.title(l10n)}
+      apiPath={list.apiPath}
+      detailRoutePrefix={list.route}
+      subtitleKey={list.subtitleKey}
       amountKey="amount"
-      createRoute="/finance/payment-in/new"
+      createRoute={`${list.route}/new`}
       showSearch
       paginated
     />
   );
 }
 
+/** The payments received. */
+export function PaymentInListScreen() {
+  return <PaymentListScreen list={paymentLists.in} />;
+}
+
 /** The payments made. */
 export function PaymentOutListScreen() {
-  const l10n = useL10n();
-  return (
-    <ResourceListScreen
-      title={l10n.paymentOutTitle}
-      apiPath="/payment-out"
-      detailRoutePrefix="/finance/payment-out"
-      subtitleKey="expenseDate"
-      amountKey="amount"
-      createRoute="/finance/payment-out/new"
-      showSearch
-      paginated
-    />
-  );
+  return <PaymentListScreen list={paymentLists.out} />;
 }

@@ -23,7 +23,7 @@ export interface PaymentEntries {
  * The amount a text stands for: an empty text is 0 (the server decides), a text that is not a
  * plain number ("1,500") is none, so that it is refused rather than sent as 0.
  */
-export function readAmount(text: string): number | null {
+function readAmount(text: string): number | null {
   return text.trim() === '' ? 0 : tryParseNum(text);
 }
 

@@ -170,6 +170,24 @@ const tables = {
       mill_id: i,
     }),
   },
+  '/payment-in': {
+    count: 45,
+    build: (i) => ({
+      id: i,
+      mill_name: `${pick(firms, i)} Rice Mill`,
+      incomeDate: day(i),
+      amount: money(i),
+    }),
+  },
+  '/payment-out': {
+    count: 45,
+    build: (i) => ({
+      id: i,
+      vendor_name: `${pick(firms, i)} Paddy Traders`,
+      expenseDate: day(i),
+      amount: money(i),
+    }),
+  },
   '/credit-notes': {
     count: 45,
     build: (i) => ({ id: i, name: `Credit note ${i}`, amount: money(i) / 8, date: day(i) }),

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mswServer } from '../../src/test/msw_server';
-import { startTestTenant } from '../../src/test/test_tenant';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './tenant_store.mjs';
+import { describe, expect, it } from 'vitest';
+import { useSignedInTenant } from './signed_in_tenant';
 
-let tenant: Awaited<ReturnType<typeof startTestTenant>>;
-let base = '';
-let token = '';
-
-beforeAll(async () => {
-  tenant = await startTestTenant();
-  base = `${tenant.address}/tenant-api/v1`;
-  mswServer.use(tenant.allow);
-  const login = await fetch(`${base}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
-});
-afterAll(() => tenant.stop());
-beforeEach(() => mswServer.use(tenant.allow));
+const tenant = useSignedInTenant();
 
 async function get(path: string, signedIn = true): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(`${base}${path}`, {
-    headers: signedIn ? { Authorization: `Bearer ${token}` } : {},
+  const res = await fetch(`${tenant.base}${path}`, {
+    headers: signedIn ? { Authorization: `Bearer ${tenant.token}` } : {},
   });
   return { status: res.status, body: await res.json() };
 }

@@ -5,6 +5,7 @@ import { createStore } from './tenant_store.mjs';
 import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
+import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
 
@@ -21,7 +22,14 @@ export const API_PREFIX = '/tenant-api/v1';
 /** Every route table of the tenant, in match order. Later areas add their own files here. */
 export function allRoutes() {
   // The summaries' fixed paths come before the resource routes, which would read "summary" as an id.
-  return [...authRoutes(), ...dashboardRoutes(), ...adminRoutes(), ...recordRoutes(), ...resourceRoutes()];
+  return [
+    ...authRoutes(),
+    ...dashboardRoutes(),
+    ...adminRoutes(),
+    ...paymentRoutes(),
+    ...recordRoutes(),
+    ...resourceRoutes(),
+  ];
 }
 
 /** @param {string} pattern @param {string} path */

@@ -412,6 +412,24 @@ export const appLocalizationsEn = {
   paymentHistoryTitle: 'Payments',
   paymentHistoryEmpty: 'No payments recorded',
 
+  // Payment and due-collection dialogs, payment lists
+  dueCollectTitle: 'Collect Due',
+  dueCollectAction: 'Collect',
+  addSalePaymentTitle: 'Add Sale Payment',
+  addPoPaymentTitle: 'Add PO Payment',
+  addInvoicePaymentTitle: 'Add Invoice Payment',
+  paymentAmount: 'Amount',
+  paymentTypeField: 'Payment type',
+  paymentCategory: 'Category',
+  paymentModeField: 'Payment Mode',
+  dueCollectDate: 'Date',
+  paymentDate: 'Payment date',
+  paymentNote: 'Note',
+  savePayment: 'Save payment',
+  enterValidAmount: 'Enter a valid amount',
+  paymentInTitle: 'Payment In',
+  paymentOutTitle: 'Payment Out',
+
   // Record page: actions, return status flow, delete confirmation, linked records, PDF
   detailOpenPdf: 'Open PDF',
   detailEdit: 'Edit',

@@ -409,6 +409,24 @@ export const appLocalizationsHi: AppLocalizations = {
   paymentHistoryTitle: 'भुगतान',
   paymentHistoryEmpty: 'कोई भुगतान दर्ज नहीं है',
 
+  // Payment and due-collection dialogs, payment lists
+  dueCollectTitle: 'बकाया वसूलें',
+  dueCollectAction: 'वसूलें',
+  addSalePaymentTitle: 'बिक्री भुगतान जोड़ें',
+  addPoPaymentTitle: 'खरीद आदेश भुगतान जोड़ें',
+  addInvoicePaymentTitle: 'इनवॉइस भुगतान जोड़ें',
+  paymentAmount: 'राशि',
+  paymentTypeField: 'भुगतान प्रकार',
+  paymentCategory: 'श्रेणी',
+  paymentModeField: 'भुगतान का तरीका',
+  dueCollectDate: 'तारीख',
+  paymentDate: 'भुगतान की तारीख',
+  paymentNote: 'टिप्पणी',
+  savePayment: 'भुगतान सहेजें',
+  enterValidAmount: 'मान्य राशि दर्ज करें',
+  paymentInTitle: 'भुगतान प्राप्ति',
+  paymentOutTitle: 'भुगतान अदायगी',
+
   // Record page: actions, return status flow, delete confirmation, linked records, PDF
   detailOpenPdf: 'PDF खोलें',
   detailEdit: 'संपादित करें',

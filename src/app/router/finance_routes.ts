@@ -1,6 +1,11 @@
 import type { RouteDecl } from './route_decl';
 
-/** The payment lists, forms and details; empty until the finance area lands. */
+const payments = () => import('../../features/finance/presentation/finance_navigation');
+
+/** The payment lists; the payment forms and details join them later. */
 export function financeRoutes(): RouteDecl[] {
-  return [];
+  return [
+    { path: '/finance/payment-in', load: () => payments().then((m) => m.PaymentInListScreen) },
+    { path: '/finance/payment-out', load: () => payments().then((m) => m.PaymentOutListScreen) },
+  ] satisfies RouteDecl[];
 }

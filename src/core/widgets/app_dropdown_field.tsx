@@ -93,6 +93,8 @@ export function AppDropdownField<T>({
         anchor="bottom"
         open={open}
         onClose={() => setOpen(false)}
+        // A drawer sits below dialogs by default; this sheet must also open over a field in a dialog.
+        sx={(theme) => ({ zIndex: theme.zIndex.modal })}
         slotProps={{
           paper: {
             sx: {

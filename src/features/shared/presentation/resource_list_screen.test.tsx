@@ -10,7 +10,7 @@ import { pullDown, scrollList, stubListViewport } from '../../../test/list_layou
 import { mswServer } from '../../../test/msw_server';
 import { renderApp } from '../../../test/render_app';
 import { renderPage } from '../../../test/render_page';
-import { signedIn, tenantApi, testApiBase } from '../../../test/tenant_api_fixture';
+import { settle, signedIn, tenantApi, testApiBase } from '../../../test/tenant_api_fixture';
 import { invalidateResourceList } from '../data/resource_providers';
 import { ResourceListScreen } from './resource_list_screen';
 
@@ -386,5 +386,88 @@ describe('ResourceListScreen, unpaged', () => {
     expect(await screen.findByText('Office 1')).toBeInTheDocument();
     expect(screen.queryByText(/Showing cached data/)).not.toBeInTheDocument();
     expect(list.pages()).toEqual(['1', '1', '1']);
+  });
+});
+
+describe('ResourceListScreen, due rows', () => {
+  const due = {
+    id: 15,
+    name: 'Kaveri Rice Mill',
+    type: 'Purchase',
+    order_no: 'PO-15',
+    vendor_id: 7,
+    due: 500,
+  };
+  const collectApi = (server: ReturnType<typeof tenantApi>) => {
+    server.on('get', '/incomes/create', () => HttpResponse.json({ data: { payment_types: [] } }));
+    server.on('post', '/due/collect', () => HttpResponse.json({ data: { id: 1 } }));
+  };
+
+  it('"Multi-settlement payment" opens the payment form of the due\'s party, not the due', async () => {
+    const list = openList('/finance/due');
+    list.server.on('get', '/due', () => HttpResponse.json({ data: [due], meta: { last_page: 1 } }));
+    const { router } = list.start();
+    await screen.findByText('Kaveri Rice Mill');
+    fireEvent.click(screen.getByRole('button', { name: 'Multi-settlement payment' }));
+    await waitFor(() =>
+      expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(
+        '/finance/payment-out/new?vendor_id=7',
+      ),
+    );
+  });
+
+  it('"Quick collect" collects the row and then reloads the list from page 1', async () => {
+    const list = openList('/finance/due');
+    list.server.on(
+      'get',
+      '/due',
+      pagedRows((id) => ({ ...due, id, name: `Mill ${id}` }), 45),
+    );
+    collectApi(list.server);
+    const { router } = list.start();
+    await screen.findByText('Mill 1');
+    scrollList(listArea(), 2000, 0);
+    await screen.findByText('Mill 40');
+    const row = screen.getByText('Mill 40').closest('[role="listitem"]') as HTMLElement;
+    fireEvent.click(within(row).getByRole('button', { name: 'Quick collect' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Collect Due' });
+    expect(router.state.location.pathname).toBe('/finance/due');
+    expect(within(dialog).getByRole('textbox', { name: 'Amount' })).toHaveValue('500');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }));
+    await waitFor(() => expect(list.requests('/due').map((q) => q.page)).toEqual(['1', '2', '1']));
+    const body = list.server.seen.find((r) => r.method === 'POST')?.body ?? '';
+    expect(JSON.parse(body)).toMatchObject({ order_id: 40, order_type: 'Purchase', amount: 500 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('hands no reload to an unpaged list', async () => {
+    mswServer.use(http.get(testApiBase, () => HttpResponse.json({ status: 'ok' })));
+    const server = tenantApi();
+    server.on('get', '/due', () => HttpResponse.json({ data: [due] }));
+    collectApi(server);
+    await renderPage(
+      <ResourceListScreen
+        title="Dues"
+        apiPath="/due"
+        detailRoutePrefix="/finance/due"
+        paginated={false}
+        showSearch={false}
+        enableDueCollect
+      />,
+      {
+        stored: signedIn,
+        overrides: [overrideProvider(deviceConnectivityProvider, new FakeDeviceConnectivity())],
+      },
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Quick collect' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Collect Due' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await settle();
+    expect(server.seen.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+      'GET /tenant-api/v1/due',
+      'GET /tenant-api/v1/incomes/create',
+      'POST /tenant-api/v1/due/collect',
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import CachedIcon from '@mui/icons-material/Cached';
+import CallReceivedIcon from '@mui/icons-material/CallReceived';
 import InboxIcon from '@mui/icons-material/InboxOutlined';
-import { Alert, Box, Button } from '@mui/material';
+import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
+import { Alert, Box, Button, IconButton, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   memo,
@@ -13,7 +15,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { usePageContext } from '../../../core/navigation/page_context';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
+import { useSharedState } from '../../../core/state/shared_state';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { errorText } from '../../../core/utils/app_exception';
@@ -26,8 +30,10 @@ import { EmptyState, ErrorView } from '../../../core/widgets/state_views';
 import { StatusChip } from '../../../core/widgets/status_chip';
 import { WindowedList } from '../../../core/widgets/windowed_list';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+import { openPaymentSettlementFromDue } from '../../finance/presentation/finance_navigation';
 import { invalidateResourceList, resourceListProvider } from '../data/resource_providers';
 import { usePagedList } from '../data/use_paged_list';
+import { showDueCollectDialog } from './due_collect_dialog';
 import {
   isLowStockRow,
   rowAmount,
@@ -42,6 +48,8 @@ import {
 export const searchDebounceMs = 400;
 // The same in every language.
 const searchHint = 'Search…';
+const settleTooltip = 'Multi-settlement payment';
+const quickCollectTooltip = 'Quick collect';
 const fabClearance = 88;
 
 export interface ResourceListScreenProps extends RowConfig {
@@ -74,6 +82,25 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
   const [search, setSearch] = useState('');
   const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
   const paged = usePagedList(props.apiPath, props.queryParams, paginated);
+  const { context, element } = usePageContext();
+  const shared = useSharedState();
+  const { controller } = paged;
+  const dueActions = useMemo<DueActions | undefined>(
+    () =>
+      props.enableDueCollect
+        ? {
+            settle: (row) => openPaymentSettlementFromDue(context, row),
+            collect: (row) =>
+              void showDueCollectDialog(
+                context,
+                shared,
+                row,
+                paginated ? () => void controller.reload() : undefined,
+              ),
+          }
+        : undefined,
+    [props.enableDueCollect, context, shared, paginated, controller],
+  );
 
   const cancelWait = () => {
     if (wait.current !== null) clearTimeout(wait.current);
@@ -129,18 +156,38 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
       )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {paginated ? (
-          <PagedBody {...props} paged={paged} create={create} bottomSpace={showsFab ? fabClearance : 0} />
+          <PagedBody
+            {...props}
+            paged={paged}
+            create={create}
+            dueActions={dueActions}
+            bottomSpace={showsFab ? fabClearance : 0}
+          />
         ) : (
-          <UnpagedBody {...props} search={search} create={create} bottomSpace={showsFab ? fabClearance : 0} />
+          <UnpagedBody
+            {...props}
+            search={search}
+            create={create}
+            dueActions={dueActions}
+            bottomSpace={showsFab ? fabClearance : 0}
+          />
         )}
       </Box>
       {fab ?? (create && <AppCreateFab onPressed={create} tooltip={l10n.listCreate} />)}
+      {element}
     </Box>
   );
 }
 
+/** The two buttons of a due row. */
+interface DueActions {
+  readonly settle: (row: JsonObject) => void;
+  readonly collect: (row: JsonObject) => void;
+}
+
 interface BodyProps extends ResourceListScreenProps {
   readonly create: (() => void) | undefined;
+  readonly dueActions: DueActions | undefined;
   readonly bottomSpace: number;
 }
 
@@ -196,7 +243,16 @@ interface RowsProps extends BodyProps {
   readonly onRefresh: () => Promise<unknown>;
 }
 
-function Rows({ rows, loadingMore, onNearEnd, onRefresh, create, bottomSpace, ...props }: RowsProps) {
+function Rows({
+  rows,
+  loadingMore,
+  onNearEnd,
+  onRefresh,
+  create,
+  bottomSpace,
+  dueActions,
+  ...props
+}: RowsProps) {
   const l10n = useL10n();
   const navigation = useAppNavigation();
   const { apiPath, detailRoutePrefix, subtitleKey, amountKey, editRoutePrefix, enableDueCollect } = props;
@@ -234,7 +290,14 @@ function Rows({ rows, loadingMore, onNearEnd, onRefresh, create, bottomSpace, ..
       count={rows.length}
       itemKey={(index) => `${index}:${rowId(rows[index] ?? {}, index)}`}
       renderItem={(index) => (
-        <Row row={rows[index] ?? {}} index={index} config={config} l10n={l10n} onTap={onTap} />
+        <Row
+          row={rows[index] ?? {}}
+          index={index}
+          config={config}
+          l10n={l10n}
+          onTap={onTap}
+          dueActions={dueActions}
+        />
       )}
       loadingMore={loadingMore}
       bottomSpace={bottomSpace}
@@ -250,9 +313,10 @@ interface RowProps {
   readonly config: RowConfig;
   readonly l10n: AppLocalizations;
   readonly onTap: (row: JsonObject, index: number) => void;
+  readonly dueActions: DueActions | undefined;
 }
 
-const Row = memo(function Row({ row, index, config, l10n, onTap }: RowProps) {
+const Row = memo(function Row({ row, index, config, l10n, onTap, dueActions }: RowProps) {
   return (
     <EntityListTile
       title={rowLabel(row, config.apiPath)}
@@ -263,6 +327,26 @@ const Row = memo(function Row({ row, index, config, l10n, onTap }: RowProps) {
         isLowStockRow(row, config.apiPath) ? (
           <StatusChip label={l10n.lowStockChip} status="overdue" />
         ) : undefined
+      }
+      trailing={
+        dueActions && (
+          <>
+            <Tooltip title={settleTooltip}>
+              <IconButton size="small" aria-label={settleTooltip} onClick={() => dueActions.settle(row)}>
+                <CallReceivedIcon fontSize="small" />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={quickCollectTooltip}>
+              <IconButton
+                size="small"
+                aria-label={quickCollectTooltip}
+                onClick={() => dueActions.collect(row)}
+              >
+                <PaymentsIcon fontSize="small" />
+              </IconButton>
+            </Tooltip>
+          </>
+        )
       }
       onTap={() => onTap(row, index)}
     />

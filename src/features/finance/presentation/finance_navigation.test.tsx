@@ -1,0 +1,111 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import type { PageContext } from '../../../core/navigation/page_context';
+import { FakeDeviceConnectivity } from '../../../core/platform/device_connectivity';
+import { deviceConnectivityProvider } from '../../../core/platform/platform_providers';
+import { overrideProvider } from '../../../core/state/provider_container';
+import { stubListViewport } from '../../../test/list_layout';
+import { renderApp } from '../../../test/render_app';
+import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { openPaymentSettlementFromDue, paymentSettlementLocation } from './finance_navigation';
+
+describe('paymentSettlementLocation', () => {
+  it.each([
+    [{ type: 'Purchase', vendor_id: 7 }, '/finance/payment-out/new?vendor_id=7'],
+    [{ type: 'PURCHASE ORDER', vendor_id: 7, mill_id: 3 }, '/finance/payment-out/new?vendor_id=7'],
+    [{ type: 'purchase' }, '/finance/payment-out/new'],
+    [{ type: 'Purchase', vendor_id: null }, '/finance/payment-out/new'],
+    [{ order_type: 'purchase_order', vendor_id: 2 }, '/finance/payment-out/new?vendor_id=2'],
+    [{ type: null, order_type: 'Purchase', vendor_id: 2 }, '/finance/payment-out/new?vendor_id=2'],
+    [{ mill_id: 3 }, '/finance/payment-in/new?mill_id=3'],
+    [{ type: 'Sale', mill_id: 3, agent_id: 4 }, '/finance/payment-in/new?mill_id=3&agent_id=4'],
+    [{ type: 'Sale', agent_id: 4 }, '/finance/payment-in/new?agent_id=4'],
+    [{ type: 'Sale' }, '/finance/payment-in/new'],
+    [{}, '/finance/payment-in/new'],
+    // A present type decides alone.
+    [{ type: 'Sale', order_type: 'Purchase', vendor_id: 7, mill_id: 3 }, '/finance/payment-in/new?mill_id=3'],
+    // A value from the server cannot add a parameter of its own.
+    [{ type: 'Sale', mill_id: '3&agent_id=9' }, '/finance/payment-in/new?mill_id=3%26agent_id%3D9'],
+  ])('%j opens %s', (due, location) => {
+    expect(paymentSettlementLocation(due)).toBe(location);
+  });
+
+  it('is pushed over the current page', () => {
+    const push = vi.fn();
+    const context = {
+      navigation: { push, go: vi.fn(), pop: vi.fn(), canPop: true },
+    } as unknown as PageContext;
+    openPaymentSettlementFromDue(context, { type: 'Purchase', vendor_id: 7 });
+    expect(push).toHaveBeenCalledWith('/finance/payment-out/new?vendor_id=7');
+    expect(context.navigation.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('the payment lists', () => {
+  it.each([
+    {
+      path: '/finance/payment-in',
+      apiPath: '/payment-in',
+      title: 'Payment In',
+      row: {
+        id: 7,
+        mill_name: 'Kaveri Rice Mill',
+        incomeDate: '2026-12-02',
+        amount: 15000.5,
+        grand_total: 1,
+        date: 'x',
+      },
+      subtitle: '2026-12-02',
+      amount: '₹15,000.50',
+    },
+    {
+      path: '/finance/payment-out',
+      apiPath: '/payment-out',
+      title: 'Payment Out',
+      row: {
+        id: 7,
+        vendor_name: 'Basava Traders',
+        expenseDate: '2026-11-28',
+        amount: 9000,
+        grand_total: 1,
+        date: 'x',
+      },
+      subtitle: '2026-11-28',
+      amount: '₹9,000',
+    },
+  ])(
+    '$path pages $apiPath with search, a create button for everyone and rows opening their record',
+    async (c) => {
+      stubListViewport();
+      const api = tenantApi();
+      api.on('get', '', () => HttpResponse.json({ status: 'ok' }));
+      api.on('get', c.apiPath, () => HttpResponse.json({ data: [c.row], meta: { last_page: 1 } }));
+      const record = { user: { id: 1, name: 'Demo' }, permissions: [], features: [] };
+      const { router } = renderApp({
+        path: c.path,
+        stored: { ...signedIn, bootstrap_json: JSON.stringify(record) },
+        overrides: [overrideProvider(deviceConnectivityProvider, new FakeDeviceConnectivity())],
+      });
+      expect(await screen.findByRole('heading', { name: c.title })).toBeInTheDocument();
+      const row = (await screen.findAllByRole('listitem'))[0];
+      if (!row) throw new Error('no row');
+      expect(within(row).getByText(c.subtitle)).toBeVisible();
+      expect(within(row).getByText(c.amount)).toBeVisible();
+      expect(within(row).queryByRole('button', { name: 'Quick collect' })).toBeNull();
+      expect(screen.getByRole('textbox', { name: 'Search…' })).toBeVisible();
+      const lists = api.seen.filter((r) => new URL(r.url).pathname === `/tenant-api/v1${c.apiPath}`);
+      expect(lists.map((r) => Object.fromEntries(new URL(r.url).searchParams))).toEqual([
+        { page: '1', per_page: '20' },
+      ]);
+
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: 'Create' }));
+      await waitFor(() => expect(router.state.location.pathname).toBe(`${c.path}/new`));
+      await act(() => router.navigate(-1));
+      await user.click(await screen.findByText(c.subtitle));
+      await waitFor(() => expect(router.state.location.pathname).toBe(`${c.path}/7`));
+    },
+  );
+});

@@ -1,0 +1,161 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { useId, useRef, useState } from 'react';
+import type { PageContext } from '../../../core/navigation/page_context';
+import { exceptionMessage } from '../../../core/network/api_exception';
+import { tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { AppDateField } from '../../../core/widgets/app_date_field';
+import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import type { CloseDialog } from '../../../core/widgets/dialog_host';
+import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+
+/** What the user entered, as a payment body takes it. */
+export interface PaymentEntries {
+  readonly amount: number;
+  readonly paymentTypeId: number | null;
+  readonly categoryId: number | null;
+  readonly paymentMode: string;
+  readonly date: Date;
+  readonly note: string;
+}
+
+/**
+ * The amount a text stands for: an empty text is 0 (the server decides), a text that is not a
+ * plain number ("1,500") is none, so that it is refused rather than sent as 0.
+ */
+function readAmount(text: string): number | null {
+  return text.trim() === '' ? 0 : tryParseNum(text);
+}
+
+export interface PaymentDialogTexts {
+  readonly title: string;
+  readonly saveLabel: string;
+  readonly dateLabel: string;
+}
+
+export interface PaymentEntryDialogProps {
+  readonly context: PageContext;
+  readonly close: CloseDialog<boolean>;
+  /** The dialog's title, save button and date label in the language in force. */
+  readonly texts: (l10n: AppLocalizations) => PaymentDialogTexts;
+  readonly amount: string;
+  /** Shown as a text entry when given, with this as its first text. */
+  readonly paymentMode?: string;
+  /** Shown as a picker when given. */
+  readonly paymentTypes?: readonly JsonMap[];
+  readonly categories?: readonly JsonMap[];
+  /** Sends the payment; a failure keeps the dialog open with everything entered. */
+  readonly send: (entries: PaymentEntries) => Promise<unknown>;
+  /** Runs once the payment went through and the dialog has closed. */
+  readonly afterSave: () => void;
+}
+
+/** The one form of the payment and due dialogs; each dialog shows the fields it is given. */
+export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
+  const { context, close, paymentTypes, categories } = props;
+  const l10n = useL10n();
+  const texts = props.texts(l10n);
+  const titleId = useId();
+  const [amount, setAmount] = useState(props.amount);
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [paymentMode, setPaymentMode] = useState(props.paymentMode ?? '');
+  const [paymentTypeId, setPaymentTypeId] = useState<number | null>(null);
+  const [categoryId, setCategoryId] = useState<number | null>(null);
+  const [date, setDate] = useState(() => new Date());
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+  // The state above reaches the button only after a render; a second tap may come sooner.
+  const running = useRef(false);
+
+  const save = async () => {
+    if (running.current) return;
+    const value = readAmount(amount);
+    if (value === null) {
+      setAmountError(l10n.enterValidAmount);
+      return;
+    }
+    running.current = true;
+    setSaving(true);
+    try {
+      await props.send({
+        amount: value,
+        paymentTypeId,
+        categoryId,
+        paymentMode: paymentMode.trim(),
+        date,
+        note: note.trim(),
+      });
+    } catch (failure) {
+      if (context.isShown()) context.showMessage(exceptionMessage(failure));
+      return;
+    } finally {
+      running.current = false;
+      setSaving(false);
+    }
+    close(true);
+    props.afterSave();
+  };
+
+  return (
+    <Dialog open fullWidth onClose={() => close()} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{texts.title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pt: '8px' }}>
+          <AppTextField
+            label={l10n.paymentAmount}
+            value={amount}
+            keyboardType="decimal"
+            errorText={amountError}
+            onChange={(text) => {
+              setAmount(text);
+              setAmountError(null);
+            }}
+          />
+          {props.paymentMode !== undefined && (
+            <AppTextField label={l10n.paymentModeField} value={paymentMode} onChange={setPaymentMode} />
+          )}
+          {paymentTypes && (
+            <AppIdDropdown
+              label={l10n.paymentTypeField}
+              items={paymentTypes}
+              value={paymentTypeId}
+              onChanged={setPaymentTypeId}
+            />
+          )}
+          {categories && (
+            <AppIdDropdown
+              label={l10n.paymentCategory}
+              items={categories}
+              value={categoryId}
+              onChanged={setCategoryId}
+            />
+          )}
+          <AppDateField label={texts.dateLabel} value={date} onChanged={setDate} />
+          <AppTextField label={l10n.paymentNote} value={note} onChange={setNote} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => close()}>
+          {l10n.cancel}
+        </Button>
+        <Button variant="contained" disabled={saving} onClick={() => void save()}>
+          {texts.saveLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Loads a dialog's options; a failure is shown in the page's message bar. Gives null when the
+ * options could not be had or the page has gone meanwhile.
+ */
+export async function loadDialogOptions<T>(context: PageContext, load: () => Promise<T>): Promise<T | null> {
+  try {
+    const options = await load();
+    return context.isShown() ? options : null;
+  } catch (failure) {
+    if (context.isShown()) context.showMessage(exceptionMessage(failure));
+    return null;
+  }
+}

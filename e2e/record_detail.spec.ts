@@ -91,3 +91,36 @@ test('a document PDF opens in the browser as a PDF although the server calls it 
   const [download] = await requests(tenant, 'GET', '/rice/5/invoice');
   expect(download?.headers.authorization).toMatch(/^Bearer /);
 });
+
+test('a payment against a sale order reaches the tenant once, even on a double tap', async ({
+  page,
+  tenant,
+}) => {
+  await signedInAt(page, tenant, '/sales/orders/3');
+  await page.getByRole('button', { name: 'Add Payment' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Sale Payment' });
+  const amount = dialog.getByRole('textbox', { name: 'Amount' });
+  // Sale order 3 of the tenant is due 7347.25.
+  await expect(amount).toHaveValue('7347.25');
+  await amount.fill('1000');
+  await dialog.getByRole('button', { name: /^Payment type/ }).click();
+  await page.getByRole('option', { name: 'UPI' }).click();
+  await dialog.getByRole('button', { name: /^Category/ }).click();
+  await page.getByRole('option', { name: 'Rice sales' }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await dialog.locator('input[type="date"]').fill('2026-12-05', { force: true });
+  await dialog.getByRole('textbox', { name: 'Note' }).fill(' Advance ');
+
+  await tenant.clearLog();
+  await tenant.fail({ mode: 'slow', path: '/sale-invoices/payment', times: 1, delayMs: 1000 });
+  await dialog.getByRole('button', { name: 'Save payment' }).dblclick();
+  await expect(dialog).toBeHidden();
+  const posts = await requests(tenant, 'POST', '/sale-invoices/payment');
+  expect(posts.map((r) => r.rawBody)).toEqual([
+    '{"sale_order_id":3,"amount":1000,"payment_date":"2026-12-05","payment_type_id":2,"income_category_id":1,"note":"Advance"}',
+  ]);
+  // The order and its payments are read again.
+  await expect
+    .poll(async () => (await tenant.log()).filter((r) => r.method === 'GET').map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/sale-invoices/3', '/sale-invoices/3/payments']));
+});

@@ -81,6 +81,8 @@ const tables = {
       sale_type: i % 2 ? 'rice' : 'paddy',
       bill_type: i % 2 ? 'rice' : 'paddy',
       sales_channel: i % 4 ? 'wholesale' : 'retail',
+      // Every fourth invoice is paid up.
+      due_amount: i % 4 ? money(i) / 2 : 0,
     }),
   },
   '/sale-returns': { count: 45, build: (i) => returnDoc('SR', i) },

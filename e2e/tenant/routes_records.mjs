@@ -1,5 +1,5 @@
-// Writes to single records of the test tenant: approval and status changes, deletion, and the
-// documents' PDFs. Only a signed-in user is answered.
+// Single records of the test tenant: approval and status changes, deletion, payments read, and
+// the documents' PDFs. Only a signed-in user is answered.
 import { resourcePaths, returnStatusLabels } from './resource_fixtures.mjs';
 import { userOf } from './routes_auth.mjs';
 
@@ -10,6 +10,7 @@ import { userOf } from './routes_auth.mjs';
 const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
 const notFound = { status: 404, json: { message: 'Record not found.' } };
 const returnPaths = ['/sale-returns', '/purchase-returns'];
+const paymentPaths = ['/sale-invoices', '/purchase-order'];
 // The last path segments under which the route tables ask for a document's PDF.
 const pdfSuffixes = ['pdf', 'invoice'];
 
@@ -79,6 +80,12 @@ export function recordRoutes() {
       row.status = 'approved';
       return { json: { data: row } };
     }),
+    // The payments recorded against an order or invoice: those its record carries, else none.
+    ...paymentPaths.map((apiPath) =>
+      recordRoute('GET', apiPath, '/payments', (_ctx, row) => ({
+        json: { data: Array.isArray(row.payments) ? row.payments : [] },
+      })),
+    ),
     ...returnPaths.map((apiPath) =>
       recordRoute('PATCH', apiPath, '/status', (ctx, row) => {
         const status = statusIdOf(ctx.req.body);

@@ -8,6 +8,7 @@ import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { renderPage } from '../../../test/render_page';
 import { gate } from '../../../test/sign_in_fixture';
 import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import type { JsonMap } from '../../../core/utils/form_utils';
 import { resourceListKey } from '../data/resource_keys';
 import {
   normalizeDetailItem,
@@ -428,5 +429,134 @@ describe('the payment history', () => {
     await waitFor(() => expect(page.api.seen.some((r) => r.url.endsWith('/payments'))).toBe(true));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByRole('heading', { name: 'Payments' })).toBeNull();
+  });
+});
+
+const orderOptions = {
+  payment_types: [{ id: 1, name: 'Cash' }],
+  expense_categories: [],
+  income_categories: [],
+};
+const noPayments = () => HttpResponse.json({ data: [] });
+
+describe('payments against the record', () => {
+  it.each<[string, Omit<ResourceDetailScreenProps, 'title'>, JsonMap, string[]]>([
+    [
+      'a positive due offers the order payment',
+      { apiPath: '/purchase-order', id: '9', canAddPayment: true },
+      { id: 9, due_amount: '250' },
+      ['Add Payment'],
+    ],
+    [
+      'a positive due offers the invoice payment',
+      { apiPath: '/sale-invoices', id: '9', canAddInvoicePayment: true },
+      { id: 9, due_amount: 250 },
+      ['Add Payment'],
+    ],
+    [
+      'a due of 0 offers none',
+      { apiPath: '/purchase-order', id: '9', canAddPayment: true },
+      { id: 9, due_amount: 0 },
+      [],
+    ],
+    ['no due offers none', { apiPath: '/sale-invoices', id: '9', canAddInvoicePayment: true }, { id: 9 }, []],
+    [
+      'the due is the reply’s own, not the nested order’s',
+      { apiPath: '/sale-invoices', id: '9', canAddPayment: true },
+      { sale_order: { id: 9, due_amount: 500 }, due_amount: 0 },
+      [],
+    ],
+    [
+      'neither a route id nor a record id offers none',
+      { apiPath: '/purchase-order', id: 'po-nine', canAddPayment: true },
+      { number: 'PO', due_amount: 250 },
+      [],
+    ],
+  ])('%s', async (_name, props, record, names) => {
+    const page = await openRecord(props, record);
+    page.api.on('get', `${props.apiPath}/${props.id ?? ''}/payments`, noPayments);
+    expect(await screen.findByRole('heading', { name: 'Payments' })).toBeVisible();
+    expect(buttonNames()).toEqual(names);
+  });
+
+  it.each([
+    ['/sale-invoices', '/incomes', 'Add Sale Payment', '/sale-invoices/payment', 'sale_order_id'],
+    ['/purchase-order', '/expenses', 'Add PO Payment', '/purchase-order/payment', 'purchase_order_id'],
+  ])(
+    'on %s pays the record’s own id when the route id is no number, once, and reads again',
+    async (apiPath, options, title, endpoint, key) => {
+      const page = await openRecord(
+        { apiPath, id: 'seventeen', canAddPayment: true },
+        { id: 17, due_amount: 250 },
+      );
+      page.api.on('get', `${apiPath}/seventeen/payments`, noPayments);
+      const held = gate();
+      page.api.on('get', `${options}/create`, async () => {
+        await held.wait;
+        return HttpResponse.json({ data: orderOptions });
+      });
+      page.api.on('post', endpoint, () => HttpResponse.json({ data: { id: 1 } }));
+      const pay = await screen.findByRole('button', { name: 'Add Payment' });
+      await page.user.dblClick(pay);
+      expect(pay).toBeDisabled();
+      held.open();
+      const dialog = await screen.findByRole('dialog', { name: title });
+      expect(within(dialog).getByRole('textbox', { name: 'Amount' })).toHaveValue('250.00');
+      await page.user.click(within(dialog).getByRole('button', { name: 'Save payment' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await waitFor(() => expect(page.reads()).toHaveLength(2));
+      await waitFor(() => expect(page.api.seen.filter((r) => r.url.endsWith('/payments'))).toHaveLength(2));
+      expect(page.api.seen.filter((r) => r.url.endsWith(`${options}/create`))).toHaveLength(1);
+      const [body] = page.sent('POST').map(([, sent]) => JSON.parse(sent ?? '') as JsonMap);
+      expect(body?.[key]).toBe(17);
+      expect(page.sent('POST')).toHaveLength(1);
+    },
+  );
+
+  it('pays an invoice at its own path with the route id', async () => {
+    const props = { apiPath: '/sale-invoices', id: '9', canAddInvoicePayment: true };
+    const page = await openRecord(props, { id: 9, due_amount: 40 });
+    page.api.on('get', '/sale-invoices/9/payments', noPayments);
+    page.api.on('post', '/sale-invoices/9/payment', () => HttpResponse.json({ data: {} }));
+    await page.user.click(await screen.findByRole('button', { name: 'Add Payment' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Invoice Payment' });
+    await page.user.click(within(dialog).getByRole('button', { name: 'Save payment' }));
+    await waitFor(() => expect(page.sent('POST')).toHaveLength(1));
+    expect(JSON.parse(page.sent('POST')[0]?.[1] ?? '')).toMatchObject({ amount: 40, payment_mode: 'Cash' });
+  });
+});
+
+describe('a due record', () => {
+  const due = { apiPath: '/due', id: '3', canCollectDue: true };
+
+  it.each([
+    ['/due', { type: 'PURCHASE bill' }, 'Payment Out (multi-settlement)'],
+    ['/due', { type: 'Sale' }, 'Payment In (multi-settlement)'],
+    ['/due', {}, 'Payment In (multi-settlement)'],
+    ['/dues', { type: 'Purchase' }, 'Payment In (multi-settlement)'],
+  ])('on %s with %j offers "Collect Due" and "%s"', async (apiPath, record, settlement) => {
+    await openRecord({ ...due, apiPath }, { id: 3, name: 'Kaveri Rice Mill', ...record });
+    expect(await screen.findByText('Kaveri Rice Mill')).toBeVisible();
+    expect(buttonNames()).toEqual(['Collect Due', settlement]);
+  });
+
+  it('collects with the reply and reads the due again', async () => {
+    const page = await openRecord(due, { id: 3, name: 'Kaveri Rice Mill', type: 'Sale', due: 900 });
+    page.api.on('get', '/incomes/create', () => HttpResponse.json({ data: orderOptions }));
+    page.api.on('post', '/due/collect', () => HttpResponse.json({ data: {} }));
+    await page.user.click(await screen.findByRole('button', { name: 'Collect Due' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Collect Due' });
+    expect(within(dialog).getByRole('textbox', { name: 'Amount' })).toHaveValue('900');
+    await page.user.click(within(dialog).getByRole('button', { name: 'Collect' }));
+    await waitFor(() => expect(page.reads()).toHaveLength(2));
+    expect(JSON.parse(page.sent('POST')[0]?.[1] ?? '')).toMatchObject({ order_id: 3, order_type: 'Sale' });
+  });
+
+  it('opens the settlement form for the due’s party', async () => {
+    const page = await openRecord(due, { id: 3, name: 'Kaveri Rice Mill', type: 'Sale', mill_id: 3 });
+    await page.user.click(await screen.findByRole('button', { name: 'Payment In (multi-settlement)' }));
+    expect(
+      await screen.findByRole('heading', { name: 'At /finance/payment-in/new?mill_id=3' }),
+    ).toBeVisible();
   });
 });

@@ -13,17 +13,21 @@ import { isJsonObject } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { errorText } from '../../../core/utils/app_exception';
 import { itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { textForm } from '../../../core/utils/json_text';
 import { AppHeader } from '../../../core/widgets/page_headers';
 import { openDocumentPdf } from '../../../core/widgets/pdf_actions';
 import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { ErrorView, LoadingView } from '../../../core/widgets/state_views';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+import { openPaymentSettlementFromDue } from '../../finance/presentation/finance_navigation';
 import { genericRepositoryProvider } from '../data/generic_repository';
 import { orderPaymentsKey, resourceDetailKey, type ResourceDetailArgs } from '../data/resource_keys';
 import { orderPaymentsProvider, resourceDetailProvider } from '../data/resource_providers';
 import { _confirmDelete } from './confirm_delete';
 import { buildDetailSections } from './detail_sections';
 import { buildLinkedRecordActions } from './linked_records';
+import { showDueCollectDialog } from './due_collect_dialog';
+import { OrderPaymentType, showInvoicePaymentDialog, showOrderPaymentDialog } from './payment_dialog';
 import { buildPaymentHistorySection } from './payment_history_section';
 import type { ResourceDetailOptions } from './resource_detail_options';
 
@@ -268,8 +272,27 @@ function appBarActions(
   return actions;
 }
 
-function bodyActions(action: DetailBodyAction, scope: ActionScope): PageAction[] {
+/** Payments on "/sale-invoices" are sale-order payments; on any other path, purchase-order ones. */
+const orderPaymentType = (apiPath: string): OrderPaymentType =>
+  apiPath === '/sale-invoices' ? OrderPaymentType.saleOrder : OrderPaymentType.purchaseOrder;
+
+/** Only a due's own record says whether its money goes out. */
+const isPurchaseDue = (apiPath: string, reply: JsonMap) =>
+  apiPath === '/due' && (textForm(reply.type) ?? '').toLowerCase().includes('purchase');
+
+/** The record as the body's buttons see it: the reply as read and what the page made of it. */
+interface ShownRecord {
+  readonly reply: JsonMap;
+  readonly facts: DetailFacts;
+}
+
+function bodyActions(action: DetailBodyAction, scope: ActionScope, record: ShownRecord): PageAction[] {
   const { context, shared, l10n, run, detailKey } = scope;
+  const { reply, facts } = record;
+  const afterPayment = () => {
+    void shared.queryClient.invalidateQueries({ queryKey: resourceDetailKey(detailKey) });
+    void shared.queryClient.invalidateQueries({ queryKey: orderPaymentsKey(detailKey) });
+  };
   const status = (code: number) => () =>
     run(() => updateReturnStatus(context, shared, l10n, detailKey, code));
   switch (action) {
@@ -292,9 +315,42 @@ function bodyActions(action: DetailBodyAction, scope: ActionScope): PageAction[]
       ];
     }
     case 'invoicePayment':
-    case 'orderPayment':
-    case 'collectDue':
-      return [];
+    case 'orderPayment': {
+      // Shown only with a record number.
+      const orderId = facts.recordNumber ?? 0;
+      const pay =
+        action === 'invoicePayment'
+          ? () => showInvoicePaymentDialog(scope.apiPath, context, shared, orderId, facts.due, afterPayment)
+          : () =>
+              showOrderPaymentDialog(
+                context,
+                shared,
+                orderPaymentType(scope.apiPath),
+                orderId,
+                facts.due,
+                afterPayment,
+              );
+      return [{ key: action, label: l10n.detailAddPayment, onClick: () => run(pay) }];
+    }
+    case 'collectDue': {
+      const afterCollect = () =>
+        void shared.queryClient.invalidateQueries({ queryKey: resourceDetailKey(detailKey) });
+      return [
+        {
+          key: action,
+          label: l10n.detailCollectDue,
+          onClick: () => run(() => showDueCollectDialog(context, shared, reply, afterCollect)),
+        },
+        {
+          key: 'settlement',
+          label: isPurchaseDue(scope.apiPath, reply)
+            ? l10n.detailPaymentOutSettlement
+            : l10n.detailPaymentInSettlement,
+          variant: 'outlined',
+          onClick: () => openPaymentSettlementFromDue(context, reply),
+        },
+      ];
+    }
     case 'submitReturn':
       return [{ key: action, label: l10n.detailSubmitReturn, onClick: status(ReturnStatus.submitted) }];
     case 'editReturn':
@@ -466,7 +522,9 @@ function DetailContent({ options, reply, access, scope, busy, payments }: Detail
     due: parseNum(reply.due_amount),
     recordNumber: wholeNumber(id) ?? itemId(item),
   };
-  const actions = detailBodyActions(options, facts).flatMap((action) => bodyActions(action, scope));
+  const actions = detailBodyActions(options, facts).flatMap((action) =>
+    bodyActions(action, scope, { reply, facts }),
+  );
 
   return (
     <Box sx={{ px: '16px', pt: '8px', pb: '24px' }}>

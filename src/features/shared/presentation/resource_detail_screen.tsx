@@ -39,7 +39,7 @@ export interface ResourceDetailScreenProps extends ResourceDetailOptions {
 }
 
 /** Return statuses by code; the server's own label is what the sections show. */
-export const ReturnStatus = {
+const ReturnStatus = {
   draft: 1,
   submitted: 2,
   approved: 3,
@@ -276,7 +276,7 @@ function appBarActions(
 const orderPaymentType = (apiPath: string): OrderPaymentType =>
   apiPath === '/sale-invoices' ? OrderPaymentType.saleOrder : OrderPaymentType.purchaseOrder;
 
-/** Only a due's own record says whether its money goes out. */
+/** A due record whose own type names a purchase is settled by paying out; any other, by receiving. */
 const isPurchaseDue = (apiPath: string, reply: JsonMap) =>
   apiPath === '/due' && (textForm(reply.type) ?? '').toLowerCase().includes('purchase');
 

@@ -75,7 +75,7 @@ describe('resource routes in the router', () => {
   it('sends an invoice edit path to the invoice record of the same id', async () => {
     const { router, server } = open('/sales/invoices/12/edit');
     server.on('get', '/sale-invoices/12', () =>
-      HttpResponse.json({ data: { id: 12, invoice_number: 'SI-12' } }),
+      HttpResponse.json({ data: { id: 12, invoiceNumber: 'SI-12' } }),
     );
     server.on('get', '/sale-invoices/12/payments', () => HttpResponse.json({ data: [] }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/sales/invoices/12'));

@@ -13,11 +13,10 @@ export function AdminPageFrame({ title, children }: { title: string; children: R
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: surface.appBackground,
-        pt: 'env(safe-area-inset-top, 0px)',
       }}
     >
       <AppBar position="static" color="transparent" elevation={0}>

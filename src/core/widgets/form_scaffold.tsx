@@ -72,7 +72,8 @@ export interface FormLoadingBodyProps {
   title: string;
   /** Without it the body is a spinner; with it, the message and "Retry". */
   error?: string | null;
-  onRetry: () => void;
+  /** Without it a failure offers no retry (an address that names no record). */
+  onRetry?: () => void;
 }
 
 /** What a form page shows while its options load, or after they failed. */
@@ -99,9 +100,11 @@ export function FormLoadingBody({ title, error, onRetry }: FormLoadingBodyProps)
             >
               {error}
             </Typography>
-            <Button variant="text" onClick={onRetry}>
-              {l10n.retry}
-            </Button>
+            {onRetry && (
+              <Button variant="text" onClick={onRetry}>
+                {l10n.retry}
+              </Button>
+            )}
           </Box>
         ) : (
           <CircularProgress />

@@ -7,6 +7,11 @@ const administrator = { permissions: ['branch-list', 'branch-create', 'branch-ed
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
+async function startAsAdministrator(page: Page, tenant: TenantHandle) {
+  await startWithSession(page, await signedInSession(tenant, administrator));
+  await expect(page).toHaveURL(/\/home$/);
+}
+
 /** What the app sent for branches, the reachability probe and the reads of other pages aside. */
 async function branchWrites(tenant: TenantHandle) {
   return (await tenant.log())
@@ -18,8 +23,7 @@ test('an administrator creates a branch and then edits it, from the administrati
   page,
   tenant,
 }) => {
-  await startWithSession(page, await signedInSession(tenant, administrator));
-  await expect(page).toHaveURL(/\/home$/);
+  await startAsAdministrator(page, tenant);
   await page.getByRole('navigation').getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: /Administration/ }).click();
   await expect(page).toHaveURL(/\/more\/admin$/);
@@ -60,8 +64,7 @@ test('a refused branch keeps the form open with the server message and what was 
   page,
   tenant,
 }) => {
-  await startWithSession(page, await signedInSession(tenant, administrator));
-  await expect(page).toHaveURL(/\/home$/);
+  await startAsAdministrator(page, tenant);
   await page.goto('/admin/branches/new');
   await expect(page.getByRole('heading', { name: 'New Branch' })).toBeVisible();
   await field(page, 'Branch code').fill('X1');
@@ -72,8 +75,7 @@ test('a refused branch keeps the form open with the server message and what was 
 });
 
 test('the other administration pages show what the tenant holds', async ({ page, tenant }) => {
-  await startWithSession(page, await signedInSession(tenant, administrator));
-  await expect(page).toHaveURL(/\/home$/);
+  await startAsAdministrator(page, tenant);
 
   await page.goto('/admin/roles');
   await page.getByText('Clerk', { exact: true }).click();

@@ -126,6 +126,22 @@ export async function signedInSession(
   };
 }
 
+/** Chromium's virtual platform authenticator: it passes every check while the user counts as verified. */
+export async function addVirtualAuthenticator(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+    },
+  });
+  return { cdp, authenticatorId };
+}
+
 /** Starts the app with `session` in its secure storage, as after an earlier sign-in. */
 export async function startWithSession(page: Page, session: Record<string, string>): Promise<void> {
   await page.goto('/');

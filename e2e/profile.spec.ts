@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test, writeSecureStorage } from './fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, test, writeSecureStorage, type TenantHandle } from './fixtures';
 
 const darkPage = 'rgb(14, 18, 22)';
 
@@ -27,6 +27,24 @@ async function openProfile(page: Page, tenantAddress: string) {
   await page.goto('/profile');
   await expect(page.getByRole('heading', { name: 'Demo Trader' })).toBeVisible();
 }
+
+/** Signs in and opens the profile from the dashboard's person button, over the shell. */
+async function openProfileFromDashboard(page: Page, tenantAddress: string) {
+  await page.goto('/');
+  await writeSecureStorage(page, { tenant_base_url: tenantAddress });
+  await page.goto('/login');
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Sri Lakshmi Rice Traders' })).toBeVisible();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Demo Trader' })).toBeVisible();
+}
+
+/** What the app asked of the tenant, the reachability probe aside. */
+async function apiCalls(tenant: TenantHandle) {
+  return (await tenant.log()).map((r) => `${r.method} ${r.path}`).filter((call) => call !== 'GET /');
+}
+
+const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
 const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
@@ -98,4 +116,50 @@ test('an edited name shows on the profile page', async ({ page, tenant }) => {
   await expect(page.getByRole('heading', { name: 'Demo Miller' })).toBeVisible();
   const [update] = await tenant.log();
   expect(update?.rawBody).toBe(`{"name":"Demo Miller","email":"${DEMO_EMAIL}","phone":"9876543210"}`);
+});
+
+test('Hindi chosen on the profile page speaks at once in the shell and the hubs', async ({
+  page,
+  tenant,
+}) => {
+  await openProfileFromDashboard(page, tenant.address);
+  await page.getByRole('button', { name: /^Language/ }).click();
+  await page.getByRole('listbox', { name: 'Language' }).getByRole('option', { name: 'Hindi' }).click();
+  await expect(page.getByRole('heading', { name: 'प्रोफ़ाइल' })).toBeVisible();
+
+  // Back on the dashboard kept below the profile, with no reload.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('व्यापार का सार')).toBeVisible();
+  await expect(page.getByText('त्वरित कार्य')).toBeVisible();
+  for (const label of ['डैशबोर्ड', 'बिक्री', 'खरीद', 'इन्वेंटरी', 'अधिक']) {
+    await expect(tab(page, label)).toBeVisible();
+  }
+  await expect(tab(page, 'Dashboard')).toBeHidden();
+
+  await tab(page, 'बिक्री').click();
+  await expect(page.getByRole('heading', { name: 'बिक्री', exact: true })).toBeVisible();
+  await expect(page.getByText('ऑर्डर, इनवॉइस और वापसी प्रबंधित करें')).toBeVisible();
+
+  await tab(page, 'अधिक').click();
+  await expect(page.getByRole('heading', { name: 'अधिक', exact: true })).toBeVisible();
+  await expect(page.getByText('व्यापार के साधन और खाता')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'प्रबंधन' })).toBeVisible();
+});
+
+test('a branch switched over the dashboard has the dashboard read again', async ({ page, tenant }) => {
+  await openProfileFromDashboard(page, tenant.address);
+  await tenant.clearLog();
+  await page.getByRole('button', { name: /^Branch/ }).click();
+  await page.getByRole('listbox', { name: 'Branch' }).getByRole('option', { name: 'Mandya Yard' }).click();
+  await expect(page.getByText('Branch switched')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('banner').getByText('Mandya Yard')).toBeVisible();
+  // The dashboard's three figures are read again, after the switch and the new record.
+  await expect
+    .poll(async () => (await apiCalls(tenant)).slice(2).sort())
+    .toEqual(['GET /dashboard', 'GET /due/summary', 'GET /stock/summary']);
+  expect((await apiCalls(tenant)).slice(0, 2)).toEqual(['POST /branch/switch', 'GET /bootstrap']);
 });

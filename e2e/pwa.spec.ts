@@ -235,3 +235,45 @@ test('content keeps inside the safe area the phone reports', async ({ page }) =>
     padding: ['24px', '0px', '32px', '12px'],
   });
 });
+
+test('the shell and a form fill the screen less its insets, each inset taken once', async ({
+  page,
+  tenant,
+}) => {
+  await startWithSession(page, await signedInSession(tenant));
+  await expect(dashboardTab(page)).toBeVisible();
+  const insets = { top: 24, right: 0, bottom: 32, left: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  // Where the shown page's first heading starts, where its last bar ends, and whether the
+  // document itself (rather than the page's own scroll box) has anything to scroll.
+  const layout = (bar: 'nav' | 'save') =>
+    page.evaluate((which) => {
+      const shown = (element: Element) => element.checkVisibility();
+      const heading = [...document.querySelectorAll('h1')].find(shown);
+      const end =
+        which === 'nav'
+          ? document.querySelector('nav')
+          : [...document.querySelectorAll('button')].find((b) => shown(b) && b.textContent === 'Save');
+      return {
+        screen: innerHeight,
+        documentScrolls: document.documentElement.scrollHeight > innerHeight,
+        headingTop: heading?.getBoundingClientRect().top ?? -1,
+        barBottom: end?.getBoundingClientRect().bottom ?? -1,
+      };
+    }, bar);
+
+  const shell = await layout('nav');
+  expect(shell.documentScrolls).toBe(false);
+  expect(shell.barBottom).toBe(shell.screen - insets.bottom);
+  expect(shell.headingTop).toBeGreaterThanOrEqual(insets.top);
+
+  await page.goto('/profile/edit');
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  const form = await layout('save');
+  expect(form.documentScrolls).toBe(false);
+  // The heading sits 16 px into the page; the Save button 12 px inside its bar.
+  expect(form.headingTop).toBe(insets.top + 16);
+  expect(form.barBottom).toBe(form.screen - insets.bottom - 12);
+});

@@ -1,21 +1,13 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, signedInSession, test, writeSecureStorage } from './fixtures';
-
-/** Chromium's virtual platform authenticator: it passes every check while the user counts as verified. */
-async function addVirtualAuthenticator(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
+import {
+  addVirtualAuthenticator,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  signedInSession,
+  test,
+  writeSecureStorage,
+} from './fixtures';
 
 async function credentials(cdp: CDPSession, authenticatorId: string) {
   return (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials;

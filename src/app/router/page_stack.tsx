@@ -144,5 +144,5 @@ export function PageStack() {
       </StackPositionContext.Provider>
     ),
   }));
-  return <KeepAlivePages pages={pages} activeKey={top?.id ?? ''} sx={{ height: '100dvh' }} />;
+  return <KeepAlivePages pages={pages} activeKey={top?.id ?? ''} sx={{ height: '100%' }} />;
 }

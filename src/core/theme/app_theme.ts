@@ -30,12 +30,16 @@ export const AppElevation = {
   },
 };
 
+/** The smallest side of anything a finger operates. */
+export const minTouchTarget = 48;
+
 function build(scheme: AppColorScheme): Theme {
   const text = AppTypography.textTheme(scheme);
   const brandGreen = BrandColors.green;
   const radius = '12px';
   const outlineSide = `1px solid ${scheme.outline}`;
   const blend = `${themeChangeMs}ms linear`;
+  const touch = minTouchTarget;
 
   return createTheme({
     scheme,
@@ -99,17 +103,28 @@ function build(scheme: AppColorScheme): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: radius },
+          root: { borderRadius: radius, minWidth: touch, minHeight: touch },
           outlined: {
             color: brandGreen,
             width: '100%',
-            minHeight: 48,
             border: outlineSide,
             borderRadius: radius,
           },
-          text: { color: brandGreen, minWidth: 48, minHeight: 48 },
+          text: { color: brandGreen },
         },
       },
+      MuiIconButton: { styleOverrides: { root: { minWidth: touch, minHeight: touch } } },
+      MuiToggleButton: { styleOverrides: { root: { minHeight: touch } } },
+      // The toolkit's 38 px switch, grown to the touch size around the same 34 by 14 track.
+      MuiSwitch: {
+        styleOverrides: {
+          root: { width: 34 + 2 * 17, height: touch, padding: 17 },
+          switchBase: { padding: (touch - 20) / 2 },
+        },
+      },
+      // 22 px boxes and dots (the icon size) with padding up to the touch size.
+      MuiCheckbox: { styleOverrides: { root: { padding: (touch - 22) / 2 } } },
+      MuiRadio: { styleOverrides: { root: { padding: (touch - 22) / 2 } } },
       MuiFab: {
         styleOverrides: {
           root: {
@@ -147,12 +162,15 @@ function build(scheme: AppColorScheme): Theme {
             },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: scheme.error, borderWidth: 1 },
           },
+          // Content-box: 24 px of line and 12 px above and below make the 48 px target.
           input: {
             padding: '12px 16px',
+            minHeight: touch - 24,
             '&::placeholder': { ...text.bodyMedium, color: alpha(scheme.onSurfaceVariant, 0.8), opacity: 1 },
           },
         },
       },
+      MuiInput: { styleOverrides: { input: { padding: '12px 0', minHeight: touch - 24 } } },
       MuiInputLabel: {
         styleOverrides: {
           root: {

@@ -14,9 +14,8 @@ export function BottomActionBar({ children }: { children?: ReactNode }) {
           bgcolor: surface.appSurface,
           borderTop: `1px solid ${surface.appBorder}`,
           boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.04)',
-          pt: '12px',
+          py: '12px',
           px: '16px',
-          pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
         };
       }}
     >

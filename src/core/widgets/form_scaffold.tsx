@@ -9,15 +9,8 @@ import { brandColors, textStyles, useAppSurface } from './widget_styles';
 // MUI measures the stroke in a 44-unit box: 4.4 draws 2 px on a 20 px circle.
 const smallSpinner = { size: 20, thickness: 4.4 } as const;
 
-const safeAreaPage = {
-  height: '100dvh',
-  display: 'flex',
-  flexDirection: 'column',
-  boxSizing: 'border-box',
-  pt: 'env(safe-area-inset-top, 0px)',
-  pl: 'env(safe-area-inset-left, 0px)',
-  pr: 'env(safe-area-inset-right, 0px)',
-} as const;
+// The page's box already lies inside the safe area.
+const formPage = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
 
 export interface FormScaffoldProps {
   title: string;
@@ -36,7 +29,7 @@ export function FormScaffold({ title, saving, onSave, children, error, canSave =
   const l10n = useL10n();
   const surface = useAppSurface();
   return (
-    <Box sx={{ ...safeAreaPage, bgcolor: surface.appBackground }}>
+    <Box sx={{ ...formPage, bgcolor: surface.appBackground }}>
       <AppHeader
         title={title}
         actions={
@@ -67,7 +60,6 @@ export function FormScaffold({ title, saving, onSave, children, error, canSave =
           aria-label={l10n.formSave}
           disabled={saving || !canSave}
           onClick={onSave}
-          sx={{ minHeight: 48 }}
         >
           {saving ? <CircularProgress {...smallSpinner} sx={{ color: brandColors.white }} /> : l10n.formSave}
         </Button>
@@ -80,7 +72,8 @@ export interface FormLoadingBodyProps {
   title: string;
   /** Without it the body is a spinner; with it, the message and "Retry". */
   error?: string | null;
-  onRetry: () => void;
+  /** Without it a failure offers no retry (an address that names no record). */
+  onRetry?: () => void;
 }
 
 /** What a form page shows while its options load, or after they failed. */
@@ -88,7 +81,7 @@ export function FormLoadingBody({ title, error, onRetry }: FormLoadingBodyProps)
   const l10n = useL10n();
   const surface = useAppSurface();
   return (
-    <Box sx={{ ...safeAreaPage, bgcolor: surface.appBackground }}>
+    <Box sx={{ ...formPage, bgcolor: surface.appBackground }}>
       <AppBar position="static" color="transparent" elevation={0}>
         <Toolbar>
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary' }}>
@@ -107,9 +100,11 @@ export function FormLoadingBody({ title, error, onRetry }: FormLoadingBodyProps)
             >
               {error}
             </Typography>
-            <Button variant="text" onClick={onRetry}>
-              {l10n.retry}
-            </Button>
+            {onRetry && (
+              <Button variant="text" onClick={onRetry}>
+                {l10n.retry}
+              </Button>
+            )}
           </Box>
         ) : (
           <CircularProgress />

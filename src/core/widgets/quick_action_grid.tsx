@@ -38,6 +38,7 @@ function QuickActionChip({ item }: { item: QuickActionItem }) {
         gap: '8px',
         px: '12px',
         py: '8px',
+        minHeight: 48,
         borderRadius: '12px',
         overflow: 'hidden',
         ...(primary

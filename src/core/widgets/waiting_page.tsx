@@ -4,7 +4,7 @@ import { Box, CircularProgress } from '@mui/material';
 export function WaitingPage() {
   return (
     <Box
-      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       data-testid="waiting-page"
     >
       <CircularProgress />

@@ -10,16 +10,19 @@ import { textForm } from '../../../core/utils/json_text';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { FormLoadingBody, FormScaffold } from '../../../core/widgets/form_scaffold';
 import { genericRepositoryProvider } from '../../shared/data/generic_repository';
+import { useL10n } from '../../../l10n/app_localizations';
 import { resourceKey } from '../../shared/data/resource_keys';
 import { AdminTexts } from './admin_texts';
 
 const apiPath = '/branch';
+const wholeNumber = /^\d+$/;
 
 type Loaded = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready' };
 
 /** "/admin/branches/new" and "/admin/branches/:id/edit". */
 export function AdminBranchFormScreen() {
   const { id } = useParams();
+  const l10n = useL10n();
   const navigation = useAppNavigation();
   const queryClient = useQueryClient();
   const repository = useRead(genericRepositoryProvider);
@@ -32,9 +35,10 @@ export function AdminBranchFormScreen() {
 
   // Bumped by "Retry" to read the branch again.
   const [attempt, setAttempt] = useState(0);
+  const validId = id === undefined || wholeNumber.test(id);
 
   useEffect(() => {
-    if (id === undefined || !/^\d+$/.test(id)) return;
+    if (id === undefined || !wholeNumber.test(id)) return;
     repository.get(apiPath, id).then(
       (branch) => {
         if (!isShown()) return;
@@ -49,6 +53,7 @@ export function AdminBranchFormScreen() {
   }, [id, repository, isShown, attempt]);
 
   const title = id === undefined ? AdminTexts.newBranch : AdminTexts.editBranch;
+  if (!validId) return <FormLoadingBody title={title} error={l10n.invalidRecordAddress} />;
   if (loaded.state !== 'ready') {
     return (
       <FormLoadingBody

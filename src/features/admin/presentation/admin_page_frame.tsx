@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 
-/** The frame of the read-only administration pages: a title bar with Back, then the body. */
+/** The frame of the read-only administration pages: a title bar with Back, then the body, which scrolls itself. */
 export function AdminPageFrame({ title, children }: { title: string; children: ReactNode }) {
   const l10n = useL10n();
   const navigation = useAppNavigation();
@@ -13,11 +13,10 @@ export function AdminPageFrame({ title, children }: { title: string; children: R
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: surface.appBackground,
-        pt: 'env(safe-area-inset-top, 0px)',
       }}
     >
       <AppBar position="static" color="transparent" elevation={0}>
@@ -30,7 +29,7 @@ export function AdminPageFrame({ title, children }: { title: string; children: R
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
   );
 }

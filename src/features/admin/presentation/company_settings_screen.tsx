@@ -1,9 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { useRead } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { errorText } from '../../../core/utils/app_exception';
 import { AppCard } from '../../../core/widgets/app_card';
+import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { ErrorState, LoadingView } from '../../../core/widgets/state_views';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -18,6 +20,7 @@ type Settings = { settings: JsonObject | null; error: string | null };
 export function CompanySettingsScreen() {
   const l10n = useL10n();
   const repository = useRead(genericRepositoryProvider);
+  const scrollRef = useRef<HTMLDivElement>(null);
   // Read afresh on every visit: the page keeps nothing once closed.
   const query = useQuery({
     queryKey: ['admin', 'company-settings'],
@@ -36,22 +39,24 @@ export function CompanySettingsScreen() {
     body = <LoadingView />;
   } else {
     body = (
-      <Box sx={{ p: '16px' }}>
-        <AppCard>
-          {companySettingRows(shown.settings).map((row, index) => (
-            <Box key={index} sx={{ display: 'flex', gap: '12px', py: '6px' }}>
-              <Typography sx={{ ...textStyles.labelLarge, flex: 2, color: 'text.primary' }}>
-                {row.label}
-              </Typography>
-              <Typography
-                sx={{ ...textStyles.bodyMedium, flex: 3, color: 'text.primary', wordBreak: 'break-word' }}
-              >
-                {row.value}
-              </Typography>
-            </Box>
-          ))}
-        </AppCard>
-      </Box>
+      <RefreshableScroll scrollRef={scrollRef} onRefresh={() => query.refetch()}>
+        <Box sx={{ p: '16px' }}>
+          <AppCard>
+            {companySettingRows(shown.settings).map((row, index) => (
+              <Box key={index} sx={{ display: 'flex', gap: '12px', py: '6px' }}>
+                <Typography sx={{ ...textStyles.labelLarge, flex: 2, color: 'text.primary' }}>
+                  {row.label}
+                </Typography>
+                <Typography
+                  sx={{ ...textStyles.bodyMedium, flex: 3, color: 'text.primary', wordBreak: 'break-word' }}
+                >
+                  {row.value}
+                </Typography>
+              </Box>
+            ))}
+          </AppCard>
+        </Box>
+      </RefreshableScroll>
     );
   }
   return <AdminPageFrame title={AdminTexts.companySettings}>{body}</AdminPageFrame>;

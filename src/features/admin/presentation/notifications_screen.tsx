@@ -1,10 +1,12 @@
 import InboxIcon from '@mui/icons-material/InboxOutlined';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { useRead } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { errorText } from '../../../core/utils/app_exception';
 import { AppCard } from '../../../core/widgets/app_card';
+import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { EmptyState } from '../../../core/widgets/state_views';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { genericRepositoryProvider } from '../../shared/data/generic_repository';
@@ -20,6 +22,7 @@ type Shown = { loading: boolean; items: JsonObject[]; error: string | null };
 export function NotificationsScreen() {
   const surface = useAppSurface();
   const repository = useRead(genericRepositoryProvider);
+  const scrollRef = useRef<HTMLDivElement>(null);
   // Read afresh on every visit, through the read cache of the list page.
   const query = useQuery({
     queryKey: ['admin', 'notifications'],
@@ -56,32 +59,40 @@ export function NotificationsScreen() {
     );
   } else {
     body = (
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        {shown.items.map((row, index) => {
-          const item = notificationItem(row, AdminTexts.notification);
-          return (
-            <AppCard key={index}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-                  <Typography sx={{ ...textStyles.titleSmall, color: 'text.primary' }}>
-                    {item.title}
-                  </Typography>
-                  <Typography sx={{ ...textStyles.bodySmall, color: surface.appOnSurfaceVariant }}>
-                    {item.message}
-                  </Typography>
+      <RefreshableScroll scrollRef={scrollRef} onRefresh={() => query.refetch()}>
+        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          {shown.items.map((row, index) => {
+            const item = notificationItem(row, AdminTexts.notification);
+            return (
+              <AppCard key={index}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                  <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+                    <Typography sx={{ ...textStyles.titleSmall, color: 'text.primary' }}>
+                      {item.title}
+                    </Typography>
+                    <Typography sx={{ ...textStyles.bodySmall, color: surface.appOnSurfaceVariant }}>
+                      {item.message}
+                    </Typography>
+                  </Box>
+                  {item.unread && (
+                    <Box
+                      role="img"
+                      aria-label="Unread"
+                      sx={{
+                        width: 10,
+                        height: 10,
+                        borderRadius: '50%',
+                        bgcolor: 'primary.main',
+                        flex: 'none',
+                      }}
+                    />
+                  )}
                 </Box>
-                {item.unread && (
-                  <Box
-                    role="img"
-                    aria-label="Unread"
-                    sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: 'primary.main', flex: 'none' }}
-                  />
-                )}
-              </Box>
-            </AppCard>
-          );
-        })}
-      </Box>
+              </AppCard>
+            );
+          })}
+        </Box>
+      </RefreshableScroll>
     );
   }
   return <AdminPageFrame title={AdminTexts.notifications}>{body}</AdminPageFrame>;

@@ -5,8 +5,6 @@ import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { brandColors, textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 
-const edge = (side: 'top' | 'bottom' | 'left' | 'right') => `calc(24px + env(safe-area-inset-${side}, 0px))`;
-
 export interface AuthPageProps {
   children: ReactNode;
   /** A top bar above the margin (the forgotten and reset password pages). */
@@ -15,7 +13,7 @@ export interface AuthPageProps {
   centred?: boolean;
 }
 
-/** The frame of the signed-out pages: the app's background, the safe area and a 24 px margin. */
+/** The frame of the signed-out pages: the app's background and a 24 px margin. */
 export function AuthPage({ children, topBar, centred = false }: AuthPageProps) {
   const surface = useAppSurface();
   return (
@@ -26,7 +24,6 @@ export function AuthPage({ children, topBar, centred = false }: AuthPageProps) {
         flexDirection: 'column',
         boxSizing: 'border-box',
         bgcolor: surface.appBackground,
-        pt: topBar ? 'env(safe-area-inset-top, 0px)' : 0,
       }}
     >
       {topBar}
@@ -38,10 +35,7 @@ export function AuthPage({ children, topBar, centred = false }: AuthPageProps) {
           flexDirection: 'column',
           justifyContent: centred ? 'center' : 'flex-start',
           gap: '16px',
-          pt: topBar ? '24px' : edge('top'),
-          pb: edge('bottom'),
-          pl: edge('left'),
-          pr: edge('right'),
+          p: '24px',
         }}
       >
         {children}
@@ -80,14 +74,7 @@ const smallSpinner = { size: 20, thickness: 4.4 } as const;
 /** The full-width filled button of a signed-out page; disabled with a small spinner while busy. */
 export function SubmitButton({ label, loading, onClick }: SubmitButtonProps) {
   return (
-    <Button
-      variant="contained"
-      fullWidth
-      disabled={loading}
-      onClick={onClick}
-      aria-label={label}
-      sx={{ minHeight: 48 }}
-    >
+    <Button variant="contained" fullWidth disabled={loading} onClick={onClick} aria-label={label}>
       {loading ? <CircularProgress {...smallSpinner} sx={{ color: brandColors.white }} /> : label}
     </Button>
   );

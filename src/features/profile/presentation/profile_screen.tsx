@@ -4,7 +4,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import LockIcon from '@mui/icons-material/Lock';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, Snackbar, Switch, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Box, Button, Switch, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { appInfoProvider } from '../../../core/config/app_info';
 import {
@@ -32,6 +32,7 @@ import { sessionProvider } from '../../../core/storage/session_store';
 import { errorText } from '../../../core/utils/app_exception';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
+import { useMessageBar } from '../../../core/widgets/message_bar';
 import { ModuleTile } from '../../../core/widgets/module_tile';
 import { AppHeader, SectionHeader } from '../../../core/widgets/page_headers';
 import { textStyles, useAppSurface, type IconType } from '../../../core/widgets/widget_styles';
@@ -76,16 +77,23 @@ export function ProfileScreen() {
   const appInfo = useRead(appInfoProvider);
   const auth = useRead(authRepositoryProvider);
   const noticeHolder = useRead(profileNoticeProvider);
-  // A page that closed over this one (the profile editor) may have left a message.
   const notice = useWatch(profileNoticeProvider);
-  const [message, setMessage] = useState<string | null>(null);
+  const messageBar = useMessageBar();
+  const { show } = messageBar;
 
   const showMessage = useCallback<ShowMessage>(
     (text) => {
-      if (isShown()) setMessage(text);
+      if (isShown()) show(text);
     },
-    [isShown],
+    [isShown, show],
   );
+
+  // A page that closed over this one (the profile editor) may have left a message.
+  useEffect(() => {
+    if (notice === null) return;
+    const text = noticeHolder.take();
+    if (text !== null) show(text);
+  }, [notice, noticeHolder, show]);
 
   const reloadPermissions = () =>
     runOnce(async () => {
@@ -109,14 +117,11 @@ export function ProfileScreen() {
     });
 
   const user = bootstrap?.user;
-  const shownMessage = message ?? notice;
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        minHeight: '100%',
         bgcolor: surface.appBackground,
-        pt: 'env(safe-area-inset-top, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
       <AppHeader title={l10n.profile} subtitle={user?.email} />
@@ -203,26 +208,11 @@ export function ProfileScreen() {
         <Typography sx={{ ...textStyles.bodySmall, textAlign: 'center', color: surface.appOnSurfaceVariant }}>
           {appInfo.version ? l10n.appVersion(appInfo.version, appInfo.buildNumber) : l10n.versionUnavailable}
         </Typography>
-        <Button
-          variant="contained"
-          color="secondary"
-          disabled={signingOut}
-          onClick={() => void logout()}
-          sx={{ minHeight: 48 }}
-        >
+        <Button variant="contained" color="secondary" disabled={signingOut} onClick={() => void logout()}>
           {l10n.logout}
         </Button>
       </Box>
-      <Snackbar
-        open={shownMessage !== null}
-        message={shownMessage ?? ''}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason === 'clickaway') return;
-          setMessage(null);
-          noticeHolder.take();
-        }}
-      />
+      {messageBar.element}
     </Box>
   );
 }

@@ -199,7 +199,6 @@ function OfflineBanner() {
       </Typography>
       <Button
         variant="text"
-        sx={{ minHeight: 48 }}
         // The banner follows the status; the press does not wait for the probe.
         onClick={() => void connectivity.checkNow().catch(() => undefined)}
       >

@@ -136,6 +136,23 @@ describe('showDueCollectDialog', () => {
     await waitFor(() => expect(page.posts()).toHaveLength(2));
   });
 
+  it('reports nothing for a collection that fails after the dialog was cancelled', async () => {
+    const page = await openFor({ id: 7, type: 'Sale', due: 250 });
+    const held = gate();
+    page.api.on('post', '/due/collect', async () => {
+      await held.wait;
+      return HttpResponse.json({ message: 'The amount exceeds the due.' }, { status: 422 });
+    });
+    fireEvent.click(page.collect);
+    await waitFor(() => expect(page.collect).toBeDisabled());
+    fireEvent.click(within(page.dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText('finished 1')).toBeInTheDocument();
+    held.open();
+    await waitFor(() => expect(page.posts()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('The amount exceeds the due.')).toBeNull();
+  });
+
   it('shows options that cannot be loaded in the message bar and opens no dialog', async () => {
     const api = tenantApi();
     api.on('get', '/incomes/create', () => HttpResponse.json({ message: 'Server error' }, { status: 500 }));

@@ -52,7 +52,13 @@ export interface PaymentEntryDialogProps {
 
 /** The one form of the payment and due dialogs; each dialog shows the fields it is given. */
 export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
-  const { context, close, paymentTypes, categories } = props;
+  const { context, paymentTypes, categories } = props;
+  // A save may end after Cancel; its failure is then no longer this dialog's to report.
+  const closed = useRef(false);
+  const close: CloseDialog<boolean> = (answer) => {
+    closed.current = true;
+    props.close(answer);
+  };
   const l10n = useL10n();
   const texts = props.texts(l10n);
   const titleId = useId();
@@ -86,7 +92,7 @@ export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
         note: note.trim(),
       });
     } catch (failure) {
-      if (context.isShown()) context.showMessage(exceptionMessage(failure));
+      if (!closed.current && context.isShown()) context.showMessage(exceptionMessage(failure));
       return;
     } finally {
       running.current = false;

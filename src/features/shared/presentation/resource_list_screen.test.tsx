@@ -440,7 +440,7 @@ describe('ResourceListScreen, due rows', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('hands no reload to an unpaged list', async () => {
+  it('hands no reload to an unpaged list, and asks for the options once on a double tap', async () => {
     mswServer.use(http.get(testApiBase, () => HttpResponse.json({ status: 'ok' })));
     const server = tenantApi();
     server.on('get', '/due', () => HttpResponse.json({ data: [due] }));
@@ -459,11 +459,14 @@ describe('ResourceListScreen, due rows', () => {
         overrides: [overrideProvider(deviceConnectivityProvider, new FakeDeviceConnectivity())],
       },
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'Quick collect' }));
+    const quick = await screen.findByRole('button', { name: 'Quick collect' });
+    fireEvent.click(quick);
+    fireEvent.click(quick);
     const dialog = await screen.findByRole('dialog', { name: 'Collect Due' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await settle();
+    expect(quick).toBeEnabled();
     expect(server.seen.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
       'GET /tenant-api/v1/due',
       'GET /tenant-api/v1/incomes/create',

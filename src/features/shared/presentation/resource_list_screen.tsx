@@ -85,21 +85,32 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
   const { context, element } = usePageContext();
   const shared = useSharedState();
   const { controller } = paged;
+  // One collection at a time: the button stays disabled from the tap until its dialog has closed.
+  const [collecting, setCollecting] = useState(false);
+  const collectingNow = useRef(false);
   const dueActions = useMemo<DueActions | undefined>(
     () =>
       props.enableDueCollect
         ? {
+            collecting,
             settle: (row) => openPaymentSettlementFromDue(context, row),
-            collect: (row) =>
+            collect: (row) => {
+              if (collectingNow.current) return;
+              collectingNow.current = true;
+              setCollecting(true);
               void showDueCollectDialog(
                 context,
                 shared,
                 row,
                 paginated ? () => void controller.reload() : undefined,
-              ),
+              ).finally(() => {
+                collectingNow.current = false;
+                setCollecting(false);
+              });
+            },
           }
         : undefined,
-    [props.enableDueCollect, context, shared, paginated, controller],
+    [props.enableDueCollect, collecting, context, shared, paginated, controller],
   );
 
   const cancelWait = () => {
@@ -181,6 +192,7 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
 
 /** The two buttons of a due row. */
 interface DueActions {
+  readonly collecting: boolean;
   readonly settle: (row: JsonObject) => void;
   readonly collect: (row: JsonObject) => void;
 }
@@ -337,13 +349,17 @@ const Row = memo(function Row({ row, index, config, l10n, onTap, dueActions }: R
               </IconButton>
             </Tooltip>
             <Tooltip title={quickCollectTooltip}>
-              <IconButton
-                size="small"
-                aria-label={quickCollectTooltip}
-                onClick={() => dueActions.collect(row)}
-              >
-                <PaymentsIcon fontSize="small" />
-              </IconButton>
+              {/* A disabled button gives the tooltip no events; the span does. */}
+              <span>
+                <IconButton
+                  size="small"
+                  aria-label={quickCollectTooltip}
+                  disabled={dueActions.collecting}
+                  onClick={() => dueActions.collect(row)}
+                >
+                  <PaymentsIcon fontSize="small" />
+                </IconButton>
+              </span>
             </Tooltip>
           </>
         )

@@ -55,10 +55,12 @@ export function WindowedList({
         if (element.scrollTop >= element.scrollHeight - element.clientHeight - nearEndDistance) onNearEnd?.();
       }}
     >
+      {/* Positions go in inline styles: as sx, every new offset would add a style rule. */}
       <Box
         role="list"
         aria-label={label}
-        sx={{ position: 'relative', height: virtualizer.getTotalSize() + bottomSpace }}
+        sx={{ position: 'relative' }}
+        style={{ height: virtualizer.getTotalSize() + bottomSpace }}
       >
         {virtualizer.getVirtualItems().map((item) => (
           <Box
@@ -66,13 +68,8 @@ export function WindowedList({
             role="listitem"
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start}px)` }}
           >
             {item.index < count ? (
               renderItem(item.index)

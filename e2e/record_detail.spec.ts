@@ -46,10 +46,13 @@ test('a sale return moves from draft through its statuses', async ({ page, tenan
     ['Approve Return', 'Approved'],
     ['Complete Return', 'Completed'],
   ] as const;
+  const updated = page.getByText('Return status updated');
   for (const [button, status] of steps) {
     await page.getByRole('button', { name: button }).click();
     await expect(shown(page, status)).toBeVisible();
-    await expect(page.getByText('Return status updated')).toBeVisible();
+    await expect(updated).toBeVisible();
+    // Gone before the next step, so each step's message is its own.
+    await expect(updated).toBeHidden({ timeout: 8000 });
   }
   await expect(page.getByRole('button', { name: /Return$/ })).toHaveCount(0);
   const patches = await requests(tenant, 'PATCH', '/sale-returns/4/status');

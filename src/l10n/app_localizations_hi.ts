@@ -414,7 +414,7 @@ export const appLocalizationsHi: AppLocalizations = {
   dueCollectAction: 'वसूलें',
   addSalePaymentTitle: 'बिक्री भुगतान जोड़ें',
   addPoPaymentTitle: 'खरीद आदेश भुगतान जोड़ें',
-  addInvoicePaymentTitle: 'इनवॉइस भुगतान जोड़ें',
+  addInvoicePaymentTitle: 'चालान भुगतान जोड़ें',
   paymentAmount: 'राशि',
   paymentTypeField: 'भुगतान प्रकार',
   paymentCategory: 'श्रेणी',
@@ -455,5 +455,5 @@ export const appLocalizationsHi: AppLocalizations = {
   linkViewPurchaseRequest: 'खरीद अनुरोध देखें',
   linkViewPurchaseOrder: 'खरीद आदेश देखें',
   pdfViewerBlocked: 'PDF नहीं दिखाई जा सकी: इस ऐप के लिए पॉप-अप की अनुमति दें, फिर दोबारा कोशिश करें।',
-  pdfViewerUnavailable: 'यह डिवाइस PDF नहीं दिखा सकता।',
+  pdfViewerUnavailable: 'यह उपकरण PDF नहीं दिखा सकता।',
 };

@@ -10,7 +10,7 @@ import { usePageTask } from './page_task';
  */
 export interface PageContext {
   readonly isShown: () => boolean;
-  /** Shows `text` in the page's message bar. */
+  /** Shows `text` in the page's message bar; nothing once the page has gone. */
   readonly showMessage: (text: string) => void;
   readonly openDialog: DialogHost['open'];
   readonly navigation: AppNavigation;
@@ -30,7 +30,14 @@ export function usePageContext(): PageContextHandle {
   const { show } = messageBar;
   const { open } = dialogs;
   const context = useMemo(
-    () => ({ isShown, showMessage: show, openDialog: open, navigation }),
+    () => ({
+      isShown,
+      showMessage: (text: string) => {
+        if (isShown()) show(text);
+      },
+      openDialog: open,
+      navigation,
+    }),
     [isShown, show, open, navigation],
   );
   return {

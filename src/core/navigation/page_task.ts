@@ -36,6 +36,37 @@ export function usePageTask(): PageTask {
   return useMemo(() => ({ isShown, runOnce }), [isShown, runOnce]);
 }
 
+export interface BusyRun {
+  /** A task started by `run` is still running. */
+  readonly busy: boolean;
+  /** Starts `task` unless one is running; its failure goes to `onFailure`. */
+  readonly run: (task: () => Promise<void>) => void;
+}
+
+/**
+ * One task at a time behind a page's buttons, with `busy` to disable them meanwhile. The ref
+ * refuses a second tap that comes before the disabled buttons have been drawn.
+ */
+export function useBusyRun(onFailure: (failure: unknown) => void): BusyRun {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(
+    (task: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      void task()
+        .catch(onFailure)
+        .finally(() => {
+          running.current = false;
+          setBusy(false);
+        });
+    },
+    [onFailure],
+  );
+  return { busy, run };
+}
+
 export interface PageSubmit extends PageTask {
   /** The page's request is running. */
   readonly loading: boolean;

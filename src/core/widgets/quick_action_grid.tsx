@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { minTouchTarget } from '../theme/app_theme';
 import { BrandIconContainer } from './brand_icon_container';
 import { brandColors, textStyles, useAppSurface, type IconType } from './widget_styles';
 
@@ -38,7 +39,7 @@ function QuickActionChip({ item }: { item: QuickActionItem }) {
         gap: '8px',
         px: '12px',
         py: '8px',
-        minHeight: 48,
+        minHeight: minTouchTarget,
         borderRadius: '12px',
         overflow: 'hidden',
         ...(primary

@@ -42,7 +42,7 @@ export async function _confirmDelete(
   try {
     await shared.container.read(genericRepositoryProvider).delete(key.apiPath, key.id);
   } catch (error) {
-    if (context.isShown()) context.showMessage(exceptionMessage(error));
+    context.showMessage(exceptionMessage(error));
     return;
   }
   void invalidateResourceList(shared.queryClient, key.apiPath);

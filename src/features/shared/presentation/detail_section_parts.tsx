@@ -5,6 +5,7 @@ import { parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { AppCard } from '../../../core/widgets/app_card';
 import { SectionHeader } from '../../../core/widgets/page_headers';
 import { textStyles } from '../../../core/widgets/widget_styles';
+import { isJsonObject } from '../../../core/storage/secure_storage_service';
 
 /** Record labels that read the same in every language. */
 export const fixedEnglishDetailTexts = {
@@ -34,8 +35,7 @@ const partSeparator = ', ';
 
 export const present = (value: unknown) => value !== undefined && value !== null;
 
-export const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isMap = isJsonObject;
 
 /**
  * The readable form of a nested value: an object by its "name" when it has one, else its entries

@@ -20,9 +20,6 @@ import {
   _returnDetail,
 } from './detail_sections_trade';
 
-// Kept here too: callers read record values through this module.
-export { valueText } from './detail_section_parts';
-
 type Builder = (l10n: AppLocalizations, record: JsonMap, apiPath: string) => ReactNode[];
 
 // Matched whole and case-sensitively: "/Rice" or "/rice/" get the generic cards.

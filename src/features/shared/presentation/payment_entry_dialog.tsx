@@ -1,5 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useId, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
+import { useBusyRun } from '../../../core/navigation/page_task';
 import type { PageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
@@ -69,20 +70,23 @@ export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [date, setDate] = useState(() => new Date());
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
-  // The state above reaches the button only after a render; a second tap may come sooner.
-  const running = useRef(false);
+  const { showMessage } = context;
+  const { busy: saving, run } = useBusyRun(
+    useCallback(
+      (failure: unknown) => {
+        if (!closed.current) showMessage(exceptionMessage(failure));
+      },
+      [showMessage],
+    ),
+  );
 
-  const save = async () => {
-    if (running.current) return;
+  const save = () => {
     const value = readAmount(amount);
     if (value === null) {
       setAmountError(l10n.enterValidAmount);
       return;
     }
-    running.current = true;
-    setSaving(true);
-    try {
+    run(async () => {
       await props.send({
         amount: value,
         paymentTypeId,
@@ -91,15 +95,9 @@ export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
         date,
         note: note.trim(),
       });
-    } catch (failure) {
-      if (!closed.current && context.isShown()) context.showMessage(exceptionMessage(failure));
-      return;
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
-    close(true);
-    props.afterSave();
+      close(true);
+      props.afterSave();
+    });
   };
 
   return (
@@ -144,7 +142,7 @@ export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
         <Button variant="text" onClick={() => close()}>
           {l10n.cancel}
         </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void save()}>
+        <Button variant="contained" disabled={saving} onClick={save}>
           {texts.saveLabel}
         </Button>
       </DialogActions>
@@ -161,7 +159,7 @@ export async function loadDialogOptions<T>(context: PageContext, load: () => Pro
     const options = await load();
     return context.isShown() ? options : null;
   } catch (failure) {
-    if (context.isShown()) context.showMessage(exceptionMessage(failure));
+    context.showMessage(exceptionMessage(failure));
     return null;
   }
 }

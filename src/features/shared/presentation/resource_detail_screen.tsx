@@ -3,13 +3,13 @@ import EditIcon from '@mui/icons-material/Edit';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { Box, Button, IconButton, LinearProgress, Stack, Tooltip } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
+import { useBusyRun } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { fileOpenerProvider } from '../../../core/platform/platform_providers';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState, type SharedState } from '../../../core/state/shared_state';
-import { isJsonObject } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { errorText } from '../../../core/utils/app_exception';
 import { itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
@@ -24,6 +24,7 @@ import { genericRepositoryProvider } from '../data/generic_repository';
 import { orderPaymentsKey, resourceDetailKey, type ResourceDetailArgs } from '../data/resource_keys';
 import { orderPaymentsProvider, resourceDetailProvider } from '../data/resource_providers';
 import { _confirmDelete } from './confirm_delete';
+import { objectAt, present } from './detail_section_parts';
 import { buildDetailSections } from './detail_sections';
 import { buildLinkedRecordActions } from './linked_records';
 import { showDueCollectDialog } from './due_collect_dialog';
@@ -52,17 +53,10 @@ const rule1Keys = ['paid_amount', 'due_amount', 'source_bill'] as const;
 const rule2Keys = ['invoice', 'sale_return', 'purchase_return', 'credit_note', 'debit_note'] as const;
 const rule3Keys = ['paid_amount', 'due_amount'] as const;
 
-/** The nested map to flatten, when `key` holds one; anything else under it falls to the next rule. */
-function nestedMap(reply: JsonMap, key: string): JsonMap | null {
-  const value = reply[key];
-  return isJsonObject(value) ? value : null;
-}
-
 function withReplyValues(nested: JsonMap, reply: JsonMap, keys: readonly string[]): JsonMap {
   const item = { ...nested };
   for (const key of keys) {
-    const value = reply[key];
-    if (value !== null && value !== undefined) item[key] = value;
+    if (present(reply[key])) item[key] = reply[key];
   }
   return item;
 }
@@ -72,19 +66,26 @@ function withReplyValues(nested: JsonMap, reply: JsonMap, keys: readonly string[
  * with the reply's own amounts written over the nested ones. Any other reply is the record itself.
  */
 export function normalizeDetailItem(reply: JsonMap): JsonMap {
-  const saleOrder = nestedMap(reply, 'sale_order');
+  // A nesting key holding anything but a map falls to the next rule.
+  const saleOrder = objectAt(reply, 'sale_order');
   if (saleOrder) return withReplyValues(saleOrder, reply, rule1Keys);
   for (const key of rule2Keys) {
-    const nested = nestedMap(reply, key);
+    const nested = objectAt(reply, key);
     if (nested) return { ...nested, ...reply };
   }
-  const purchaseOrder = nestedMap(reply, 'purchase_order');
+  const purchaseOrder = objectAt(reply, 'purchase_order');
   if (purchaseOrder) return withReplyValues(purchaseOrder, reply, rule3Keys);
   return reply;
 }
 
 /** A whole number read from a value's text ("2" and 2 alike), or null. */
 const wholeNumber = (value: unknown): number | null => itemId({ id: value });
+
+/** Marks the record, and with `payments` its payments, for reading afresh. */
+function invalidateRecord(shared: SharedState, key: ResourceDetailArgs, payments: boolean): void {
+  void shared.queryClient.invalidateQueries({ queryKey: resourceDetailKey(key) });
+  if (payments) void shared.queryClient.invalidateQueries({ queryKey: orderPaymentsKey(key) });
+}
 
 function detailPath(key: ResourceDetailArgs, tail: string): string {
   return `${key.apiPath}/${encodeURIComponent(key.id)}/${tail}`;
@@ -98,15 +99,11 @@ async function patchAndRefresh(
   body: JsonMap,
   done: string,
 ): Promise<void> {
-  try {
-    await shared.container.read(genericRepositoryProvider).patch(path, body);
-  } catch (error) {
-    if (context.isShown()) context.showMessage(exceptionMessage(error));
-    return;
-  }
+  // A failed request goes to the page's runner, which shows it; nothing is read again.
+  await shared.container.read(genericRepositoryProvider).patch(path, body);
   // Waited for, so the button stays off until the record shows its new status.
   await shared.queryClient.invalidateQueries({ queryKey: resourceDetailKey(key) });
-  if (context.isShown()) context.showMessage(done);
+  context.showMessage(done);
 }
 
 /** Approves the purchase request of `key`'s id, whatever the page's API path. */
@@ -199,29 +196,6 @@ function detailBodyActions(options: ResourceDetailOptions, facts: DetailFacts): 
   return shown.filter(([, on]) => on).map(([action]) => action);
 }
 
-/** One request at a time from the page's buttons: a tap while one runs does nothing. */
-function useActionRunner(context: PageContext) {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(
-    (task: () => Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      void task()
-        .catch((error: unknown) => {
-          if (context.isShown()) context.showMessage(exceptionMessage(error));
-        })
-        .finally(() => {
-          running.current = false;
-          setBusy(false);
-        });
-    },
-    [context],
-  );
-  return { busy, run };
-}
-
 /** One button of the page: in the app bar as an icon, in the body as a full-width button. */
 interface PageAction {
   readonly key: string;
@@ -289,10 +263,7 @@ interface ShownRecord {
 function bodyActions(action: DetailBodyAction, scope: ActionScope, record: ShownRecord): PageAction[] {
   const { context, shared, l10n, run, detailKey } = scope;
   const { reply, facts } = record;
-  const afterPayment = () => {
-    void shared.queryClient.invalidateQueries({ queryKey: resourceDetailKey(detailKey) });
-    void shared.queryClient.invalidateQueries({ queryKey: orderPaymentsKey(detailKey) });
-  };
+  const afterPayment = () => invalidateRecord(shared, detailKey, true);
   const status = (code: number) => () =>
     run(() => updateReturnStatus(context, shared, l10n, detailKey, code));
   switch (action) {
@@ -398,10 +369,12 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
   const l10n = useL10n();
   const { context, element } = usePageContext();
   const shared = useSharedState();
-  const { busy, run } = useActionRunner(context);
+  const { showMessage } = context;
+  const { busy, run } = useBusyRun(
+    useCallback((failure: unknown) => showMessage(exceptionMessage(failure)), [showMessage]),
+  );
   const scrollRef = useRef<HTMLDivElement>(null);
   const detailKey: ResourceDetailArgs = { apiPath, id: id ?? '', query: props.detailQuery };
-  const paymentsKey: ResourceDetailArgs = { apiPath, id: id ?? '' };
   const paymentsOn = !!props.canAddPayment || !!props.canAddInvoicePayment;
 
   const access: DetailAccess = {
@@ -416,16 +389,14 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
   };
   const read = useQuery({ ...useRead(resourceDetailProvider)(detailKey), enabled: id !== undefined });
   const payments = useQuery({
-    ...useRead(orderPaymentsProvider)(paymentsKey),
+    // The payments read leaves the detail query out of its key.
+    ...useRead(orderPaymentsProvider)(detailKey),
     enabled: paymentsOn && id !== undefined,
   });
 
-  const invalidateDetail = () =>
-    shared.queryClient.invalidateQueries({ queryKey: resourceDetailKey(detailKey) });
   // A pull ends at once; the page shows what it has until the new answers come.
   const refresh = () => {
-    void invalidateDetail();
-    if (paymentsOn) void shared.queryClient.invalidateQueries({ queryKey: orderPaymentsKey(paymentsKey) });
+    invalidateRecord(shared, detailKey, paymentsOn);
     return Promise.resolve();
   };
   const scope: ActionScope | null =
@@ -447,7 +418,9 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
   if (!scope) body = <ErrorView message={l10n.invalidRecordAddress} />;
   else if (read.status === 'pending') body = <LoadingView />;
   else if (read.status === 'error') {
-    body = <ErrorView message={errorText(read.error)} onRetry={() => void invalidateDetail()} />;
+    body = (
+      <ErrorView message={errorText(read.error)} onRetry={() => invalidateRecord(shared, detailKey, false)} />
+    );
   } else {
     body = (
       <RefreshableScroll scrollRef={scrollRef} onRefresh={refresh}>

@@ -15,7 +15,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { exceptionMessage } from '../../../core/network/api_exception';
 import { usePageContext } from '../../../core/navigation/page_context';
+import { useBusyRun } from '../../../core/navigation/page_task';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState } from '../../../core/state/shared_state';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
@@ -86,31 +88,28 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
   const shared = useSharedState();
   const { controller } = paged;
   // One collection at a time: the button stays disabled from the tap until its dialog has closed.
-  const [collecting, setCollecting] = useState(false);
-  const collectingNow = useRef(false);
+  const { showMessage } = context;
+  const { busy: collecting, run: runCollect } = useBusyRun(
+    useCallback((failure: unknown) => showMessage(exceptionMessage(failure)), [showMessage]),
+  );
   const dueActions = useMemo<DueActions | undefined>(
     () =>
       props.enableDueCollect
         ? {
             collecting,
             settle: (row) => openPaymentSettlementFromDue(context, row),
-            collect: (row) => {
-              if (collectingNow.current) return;
-              collectingNow.current = true;
-              setCollecting(true);
-              void showDueCollectDialog(
-                context,
-                shared,
-                row,
-                paginated ? () => void controller.reload() : undefined,
-              ).finally(() => {
-                collectingNow.current = false;
-                setCollecting(false);
-              });
-            },
+            collect: (row) =>
+              runCollect(() =>
+                showDueCollectDialog(
+                  context,
+                  shared,
+                  row,
+                  paginated ? () => void controller.reload() : undefined,
+                ),
+              ),
           }
         : undefined,
-    [props.enableDueCollect, collecting, context, shared, paginated, controller],
+    [props.enableDueCollect, collecting, runCollect, context, shared, paginated, controller],
   );
 
   const cancelWait = () => {

@@ -1,11 +1,10 @@
 // Administration endpoints of the test tenant: branches, roles, notifications, company settings.
-import { userOf } from './routes_auth.mjs';
+import { signedIn } from './routes_auth.mjs';
 
 /** @typedef {import('./tenant_server.mjs').TenantRoute} TenantRoute */
 /** @typedef {import('./tenant_server.mjs').RouteContext} RouteContext */
 /** @typedef {import('./tenant_server.mjs').TenantReply} TenantReply */
 
-const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
 const notFound = { status: 404, json: { message: 'Record not found.' } };
 
 /**
@@ -48,12 +47,6 @@ function branchFields(body) {
   }
   return { name, branch_code: code };
 }
-
-/**
- * Answers only a signed-in caller.
- * @param {(ctx: RouteContext) => TenantReply} handle @returns {(ctx: RouteContext) => TenantReply}
- */
-const signedIn = (handle) => (ctx) => (userOf(ctx) ? handle(ctx) : unauthenticated);
 
 /** @param {RouteContext} ctx */
 const branchOf = (ctx) => ctx.store.branches.find((b) => String(b.id) === ctx.params.id);

@@ -45,7 +45,14 @@ export function bootstrapOf(ctx) {
   };
 }
 
-const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
+/** The tenant's answer to a request without a valid token. */
+export const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
+
+/**
+ * Answers only a signed-in caller.
+ * @param {(ctx: RouteContext) => TenantReply} handle @returns {(ctx: RouteContext) => TenantReply}
+ */
+export const signedIn = (handle) => (ctx) => (userOf(ctx) ? handle(ctx) : unauthenticated);
 
 /** A validation failure the way the tenant API words it. @param {string} field @param {string} message */
 function invalid(field, message) {

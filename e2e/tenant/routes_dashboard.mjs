@@ -1,12 +1,10 @@
 // The dashboard's summaries and the quick search of the test tenant.
-import { userOf } from './routes_auth.mjs';
+import { unauthenticated, userOf } from './routes_auth.mjs';
 
 /** @typedef {import('./tenant_server.mjs').TenantRoute} TenantRoute */
 /** @typedef {import('./tenant_server.mjs').RouteContext} RouteContext */
 /** @typedef {import('./tenant_server.mjs').TenantReply} TenantReply */
 /** @typedef {Record<string, unknown>} Row */
-
-const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
 
 /** @param {(ctx: RouteContext) => unknown} answer @returns {(ctx: RouteContext) => TenantReply} */
 const signedIn = (answer) => (ctx) => (userOf(ctx) ? { json: { data: answer(ctx) } } : unauthenticated);

@@ -2,13 +2,11 @@
 // against orders and invoices. Every body received is in the request log; a collection lowers the
 // due it names, so a list read afterwards shows it. Must come before the resource routes, which
 // would read "create" as an id.
-import { userOf } from './routes_auth.mjs';
+import { signedIn } from './routes_auth.mjs';
 
 /** @typedef {import('./tenant_server.mjs').TenantRoute} TenantRoute */
 /** @typedef {import('./tenant_server.mjs').RouteContext} RouteContext */
 /** @typedef {import('./tenant_server.mjs').TenantReply} TenantReply */
-
-const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
 
 const paymentTypes = [
   { id: 1, name: 'Cash' },
@@ -24,12 +22,6 @@ const expenseCategories = [
   { id: 1, name: 'Paddy purchase' },
   { id: 2, name: 'Lorry freight' },
 ];
-
-/**
- * Answers only a signed-in caller.
- * @param {(ctx: RouteContext) => TenantReply} handle @returns {(ctx: RouteContext) => TenantReply}
- */
-const signedIn = (handle) => (ctx) => (userOf(ctx) ? handle(ctx) : unauthenticated);
 
 /** @param {unknown} body @returns {Record<string, unknown>} */
 const fieldsOf = (body) =>

@@ -1,13 +1,12 @@
 // Single records of the test tenant: approval and status changes, deletion, payments read, and
 // the documents' PDFs. Only a signed-in user is answered.
 import { resourcePaths, returnStatusLabels } from './resource_fixtures.mjs';
-import { userOf } from './routes_auth.mjs';
+import { unauthenticated, userOf } from './routes_auth.mjs';
 
 /** @typedef {import('./tenant_server.mjs').TenantRoute} TenantRoute */
 /** @typedef {import('./tenant_server.mjs').RouteContext} RouteContext */
 /** @typedef {import('./tenant_server.mjs').TenantReply} TenantReply */
 
-const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
 const notFound = { status: 404, json: { message: 'Record not found.' } };
 const returnPaths = ['/sale-returns', '/purchase-returns'];
 const paymentPaths = ['/sale-invoices', '/purchase-order'];

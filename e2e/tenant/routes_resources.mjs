@@ -1,7 +1,7 @@
 // Paged resource lists and record reads of the test tenant. Routes for sub-paths of a resource
 // ("/mill/create", "/sale-invoices/7/payments") must come before these in `allRoutes()`.
 import { resourcePaths } from './resource_fixtures.mjs';
-import { userOf } from './routes_auth.mjs';
+import { unauthenticated, userOf } from './routes_auth.mjs';
 
 /** @typedef {import('./tenant_server.mjs').TenantRoute} TenantRoute */
 /** @typedef {import('./resource_fixtures.mjs').ResourceTable} ResourceTable */
@@ -70,8 +70,6 @@ export function pageAnswer(apiPath, table, query) {
       };
   }
 }
-
-const unauthenticated = { status: 401, json: { message: 'Unauthenticated.' } };
 
 /** @returns {TenantRoute[]} */
 export function resourceRoutes() {

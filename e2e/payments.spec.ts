@@ -1,23 +1,11 @@
-import type { Page } from '@playwright/test';
-import { expect, signedInSession, startWithSession, test, type TenantHandle } from './fixtures';
-
-async function signedInAt(page: Page, tenant: TenantHandle, permissions: string[] = []) {
-  await startWithSession(page, await signedInSession(tenant, { permissions }));
-  await expect(page).toHaveURL(/\/home$/);
-  await tenant.clearLog();
-}
-
-/** What the tenant received for `path`, in order. */
-async function received(tenant: TenantHandle, method: string, path: string) {
-  return (await tenant.log()).filter((r) => r.method === method && r.path === path);
-}
+import { expect, test } from './fixtures';
+import { requests as received, signedInAt } from './record_pages';
 
 test('a due collected from the due list reaches the tenant once, even on a double tap, and the list reloads', async ({
   page,
   tenant,
 }) => {
-  await signedInAt(page, tenant);
-  await page.goto('/finance/due');
+  await signedInAt(page, tenant, '/finance/due');
   await expect(page.getByRole('heading', { name: 'Due Collection' })).toBeVisible();
   // Due 1 of the tenant: a sale of 5525 from the first mill.
   const row = page.getByRole('listitem').filter({ hasText: 'Sale · SO-0001' });
@@ -54,8 +42,7 @@ test('a due collected from the due list reaches the tenant once, even on a doubl
 });
 
 test('a refused collection keeps the dialog open with its entries', async ({ page, tenant }) => {
-  await signedInAt(page, tenant);
-  await page.goto('/finance/due');
+  await signedInAt(page, tenant, '/finance/due');
   const row = page.getByRole('listitem').filter({ hasText: 'Sale · SO-0001' });
   await row.getByRole('button', { name: 'Quick collect', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Collect Due' });
@@ -76,8 +63,7 @@ test('the finance hub opens the payment-in list, whose create button opens the p
   page,
   tenant,
 }) => {
-  await signedInAt(page, tenant, ['payment-in-record']);
-  await page.goto('/more/finance');
+  await signedInAt(page, tenant, '/more/finance', ['payment-in-record']);
   await page.getByRole('button', { name: /Payment In/ }).click();
   await expect(page).toHaveURL(/\/finance\/payment-in$/);
   await expect(page.getByRole('heading', { name: 'Payment In' })).toBeVisible();

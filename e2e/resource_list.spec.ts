@@ -1,22 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInSession, startWithSession, test, type TenantHandle } from './fixtures';
+import { expect, test, type TenantHandle } from './fixtures';
+import { requests, signedInAt as signedInWith } from './record_pages';
 import { pullDown } from './touch_gestures';
 
 test.use({ hasTouch: true });
 
-async function signedInAt(page: Page, tenant: TenantHandle, path: string): Promise<void> {
-  await startWithSession(page, await signedInSession(tenant, { permissions: ['mills-create'] }));
-  await expect(page).toHaveURL(/\/home$/);
-  await tenant.clearLog();
-  await page.goto(path);
-}
+const signedInAt = (page: Page, tenant: TenantHandle, path: string) =>
+  signedInWith(page, tenant, path, ['mills-create']);
 
 const listArea = (page: Page) => page.locator('[data-list-scroll]');
 const toEnd = (page: Page) => listArea(page).evaluate((area) => area.scrollTo(0, area.scrollHeight));
 
 /** The queries of the list requests the tenant received for `apiPath`. */
 async function listRequests(tenant: TenantHandle, apiPath: string) {
-  return (await tenant.log()).filter((r) => r.method === 'GET' && r.path === apiPath).map((r) => r.query);
+  return (await requests(tenant, 'GET', apiPath)).map((r) => r.query);
 }
 
 test('a module list pages, searches, and falls back to its cached page while the tenant is down', async ({

@@ -44,7 +44,7 @@ const pdfText = (text) => text.replace(/[\\()]/g, (c) => `\\${c}`);
  * @param {string} title
  * @returns {Buffer}
  */
-export function documentPdf(title) {
+function documentPdf(title) {
   const stream = `BT /F1 24 Tf 72 720 Td (${pdfText(title)}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

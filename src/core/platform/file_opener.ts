@@ -19,7 +19,7 @@ export interface FileOpener {
 const pdfType = 'application/pdf';
 
 /** The file as a PDF of the same name and bytes. */
-export function asPdf(file: File): File {
+function asPdf(file: File): File {
   return file.type === pdfType ? file : new File([file], file.name, { type: pdfType });
 }
 

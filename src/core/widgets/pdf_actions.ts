@@ -15,7 +15,7 @@ export interface PdfViewer {
 }
 
 // The same in every language.
-export const pdfDownloadFailedPrefix = 'PDF download failed: ';
+const pdfDownloadFailedPrefix = 'PDF download failed: ';
 
 function openFailureText(reason: FileOpenFailure, l10n: AppLocalizations): string {
   return reason === 'blocked' ? l10n.pdfViewerBlocked : l10n.pdfViewerUnavailable;

@@ -123,7 +123,7 @@ export function lineText(quantity: unknown, price: unknown): string {
  * The maps of a list of lines; anything but a list gives none. An element that is not a map is
  * skipped rather than failing the whole page.
  */
-export function lineMaps(value: unknown): JsonMap[] {
+function lineMaps(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isMap) : [];
 }
 

@@ -238,7 +238,7 @@ export function _noteDetail(l10n: AppLocalizations, record: JsonMap): ReactNode[
 }
 
 /** The page a source bill opens: paddy bills by their type, every other bill as a rice bill. */
-export function sourceBillRoute(sourceBill: JsonMap): string | null {
+function sourceBillRoute(sourceBill: JsonMap): string | null {
   const id = textOrEmpty(sourceBill.id);
   if (id === '') return null;
   const type = textOrEmpty(sourceBill.type).toLowerCase();

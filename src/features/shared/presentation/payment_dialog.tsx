@@ -13,7 +13,7 @@ export const OrderPaymentType = {
 export type OrderPaymentType = (typeof OrderPaymentType)[keyof typeof OrderPaymentType];
 
 /** The prefilled payment mode of an invoice payment; the same in every language. */
-export const defaultPaymentMode = 'Cash';
+const defaultPaymentMode = 'Cash';
 
 /** What differs between a payment received on a sale order and one paid on a purchase order. */
 const orderPayments = {

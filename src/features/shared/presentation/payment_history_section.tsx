@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { _section, amountText, firstPresent, isMap, textOrEmpty } from './detail_section_parts';
 
 /** A payment's second line: its date, " · " and its type, either part empty when missing. */
-export function paymentDetailLine(payment: JsonMap): string {
+function paymentDetailLine(payment: JsonMap): string {
   const date = firstPresent(payment.incomeDate, payment.expenseDate, payment.payment_date);
   const type = isMap(payment.payment_type) ? payment.payment_type.name : undefined;
   return `${textOrEmpty(date)} · ${textOrEmpty(firstPresent(payment.paymentType, type))}`;

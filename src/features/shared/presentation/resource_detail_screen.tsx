@@ -107,7 +107,7 @@ async function patchAndRefresh(
 }
 
 /** Approves the purchase request of `key`'s id, whatever the page's API path. */
-export function approvePurchaseRequest(
+function approvePurchaseRequest(
   context: PageContext,
   shared: SharedState,
   l10n: AppLocalizations,

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../core/storage/secure_storage_service';
 import { tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -42,8 +43,7 @@ const subtitleFallbackKeys = ['issue_date', 'created_at', 'date', 'email', 'phon
 /** The text form of a value; an absent one is the empty text. */
 const text = (value: unknown) => textForm(value) ?? '';
 const present = (value: unknown) => value !== undefined && value !== null;
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = isJsonObject;
 
 /** The text of the first key holding a value, or null. */
 function firstText(row: JsonMap, keys: readonly string[], nonEmpty: boolean): string | null {

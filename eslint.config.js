@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import js from '@eslint/js';
 import pluginQuery from '@tanstack/eslint-plugin-query';
 import prettier from 'eslint-config-prettier';
@@ -8,6 +10,55 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const restrict = (patterns, message) => ['error', { patterns: [{ group: patterns, message }] }];
+
+const businessModules = [
+  'sales',
+  'purchase',
+  'inventory',
+  'masters',
+  'setup',
+  'finance',
+  'reports',
+  'hrm',
+  'accounting',
+  'documents',
+];
+const featureFolders = fs.readdirSync(path.join(import.meta.dirname, 'src/features'));
+
+/** One block per feature folder: it may not import a business module other than itself. */
+function moduleBoundaries() {
+  return featureFolders.map((folder) => {
+    const others =
+      folder === 'resources'
+        ? featureFolders.filter((f) => f !== folder)
+        : businessModules.filter((m) => m !== folder);
+    return {
+      files: [`src/features/${folder}/**/*.{ts,tsx}`],
+      ignores: ['src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              { group: ['**/app/**'], message: 'features do not import app code.' },
+              ...(others.length === 0
+                ? []
+                : [
+                    {
+                      regex: `^(\\.\\./)+(features/)?(${others.join('|')})/`,
+                      message:
+                        folder === 'resources'
+                          ? 'The generic resource engine knows no module.'
+                          : 'Modules meet only through core and the generic resource engine.',
+                    },
+                  ]),
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -61,10 +112,8 @@ export default tseslint.config(
       ),
     },
   },
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(['**/app/**'], 'features do not import app code.') },
-  },
+  // A business module meets the others only through core and the generic resource engine, which
+  // itself knows no module.
+  ...moduleBoundaries(),
   prettier,
 );

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ResourceDetailOptions } from '../../features/shared/presentation/resource_detail_options';
+import type { ResourceDetailOptions } from '../../features/resources/presentation/resource_detail_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { LazyRouteDecl } from './route_decl';
 

@@ -9,9 +9,9 @@ import { errorText } from '../../../core/utils/app_exception';
 import { textForm } from '../../../core/utils/json_text';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { FormLoadingBody, FormScaffold } from '../../../core/widgets/form_scaffold';
-import { genericRepositoryProvider } from '../../shared/data/generic_repository';
+import { genericRepositoryProvider } from '../../resources/data/generic_repository';
 import { useL10n } from '../../../l10n/app_localizations';
-import { resourceKey } from '../../shared/data/resource_keys';
+import { resourceKey } from '../../resources/data/resource_keys';
 import { AdminTexts } from './admin_texts';
 
 const apiPath = '/branch';

@@ -9,7 +9,7 @@ import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { ErrorState, LoadingView } from '../../../core/widgets/state_views';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
-import { genericRepositoryProvider } from '../../shared/data/generic_repository';
+import { genericRepositoryProvider } from '../../resources/data/generic_repository';
 import { AdminPageFrame } from './admin_page_frame';
 import { companySettingRows } from './admin_rows';
 import { AdminTexts } from './admin_texts';

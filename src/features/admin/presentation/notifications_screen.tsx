@@ -9,7 +9,7 @@ import { AppCard } from '../../../core/widgets/app_card';
 import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { EmptyState } from '../../../core/widgets/state_views';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
-import { genericRepositoryProvider } from '../../shared/data/generic_repository';
+import { genericRepositoryProvider } from '../../resources/data/generic_repository';
 import { AdminPageFrame } from './admin_page_frame';
 import { notificationItem } from './admin_rows';
 import { AdminTexts } from './admin_texts';

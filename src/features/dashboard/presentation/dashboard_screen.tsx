@@ -38,7 +38,7 @@ import {
   dashboardDataProvider,
   dueSummaryProvider,
   stockSummaryProvider,
-} from '../../shared/data/resource_providers';
+} from '../../resources/data/resource_providers';
 import {
   pendingCollections,
   readDashboard,

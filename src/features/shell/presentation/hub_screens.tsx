@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRead } from '../../../core/state/provider_scope';
 import { BrandColors } from '../../../core/theme/app_color_scheme';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
-import { dashboardDataProvider, stockSummaryProvider } from '../../shared/data/resource_providers';
+import { dashboardDataProvider, stockSummaryProvider } from '../../resources/data/resource_providers';
 import {
   accountingHubTiles,
   adminHubTiles,

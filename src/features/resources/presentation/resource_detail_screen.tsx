@@ -19,7 +19,7 @@ import { openDocumentPdf } from '../../../core/widgets/pdf_actions';
 import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { ErrorView, LoadingView } from '../../../core/widgets/state_views';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
-import { openPaymentSettlementFromDue } from '../../finance/presentation/finance_navigation';
+import { openPaymentSettlementFromDue } from './payment_settlement_entry';
 import { genericRepositoryProvider } from '../data/generic_repository';
 import { orderPaymentsKey, resourceDetailKey, type ResourceDetailArgs } from '../data/resource_keys';
 import { orderPaymentsProvider, resourceDetailProvider } from '../data/resource_providers';

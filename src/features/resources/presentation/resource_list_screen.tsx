@@ -32,7 +32,7 @@ import { EmptyState, ErrorView } from '../../../core/widgets/state_views';
 import { StatusChip } from '../../../core/widgets/status_chip';
 import { WindowedList } from '../../../core/widgets/windowed_list';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
-import { openPaymentSettlementFromDue } from '../../finance/presentation/finance_navigation';
+import { openPaymentSettlementFromDue } from './payment_settlement_entry';
 import { invalidateResourceList, resourceListProvider } from '../data/resource_providers';
 import { usePagedList } from '../data/use_paged_list';
 import { showDueCollectDialog } from './due_collect_dialog';

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { formatYmd, parseYmd } from './local_date';
+import { formatYmd, parseYmd, readRecordDate } from './local_date';
 
 // India is ahead of UTC: local midnight is still the day before in UTC. Set before the tables
 // below build their dates.
@@ -37,5 +37,25 @@ describe('local calendar dates in Asia/Kolkata', () => {
 
   it('reads years before 100 as written', () => {
     expect(parseYmd('0099-01-02')?.getFullYear()).toBe(99);
+  });
+});
+
+describe('readRecordDate', () => {
+  it.each(['America/New_York', 'Asia/Kolkata'])('keeps the written day in %s', (zone) => {
+    vi.stubEnv('TZ', zone);
+    for (const written of [
+      '2024-03-05',
+      '2024-03-05T00:00:00Z',
+      '2024-03-05T23:30:00.000000Z',
+      '2024-03-05 18:00:00',
+    ]) {
+      const date = readRecordDate(written);
+      expect(date && formatYmd(date)).toBe('2024-03-05');
+    }
+    vi.stubEnv('TZ', 'Asia/Kolkata');
+  });
+
+  it.each([null, 12, '', '05-03-2024', '2024-02-30', '2024-03-05x'])('reads %j as no date', (value) => {
+    expect(readRecordDate(value)).toBeNull();
   });
 });

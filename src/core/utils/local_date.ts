@@ -28,3 +28,15 @@ export function parseYmd(text: string): Date | null {
   if (date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) return null;
   return date;
 }
+
+const recordDatePattern = /^(\d{4}-\d{2}-\d{2})(?:$|[T ])/;
+
+/**
+ * The calendar day a record's date is written with, as a local date: "2024-03-05" and
+ * "2024-03-05T23:30:00Z" both give 5 March wherever the phone is. Anything else gives null.
+ */
+export function readRecordDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = recordDatePattern.exec(value.trim());
+  return match?.[1] === undefined ? null : parseYmd(match[1]);
+}

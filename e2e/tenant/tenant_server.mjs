@@ -220,6 +220,10 @@ export function createTenantServer(options = {}) {
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
     },
+    /** @param {() => void} listener called once the server no longer listens, for whatever reason */
+    onClose(listener) {
+      server.once('close', listener);
+    },
     get store() {
       return store;
     },

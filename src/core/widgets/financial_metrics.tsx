@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { toneColor, type AppTone } from '../theme/app_surface';
 import { AppCard } from './app_card';
 import { BrandIconContainer } from './brand_icon_container';
 import { CurrencyDisplay } from './currency_display';
@@ -15,13 +16,14 @@ import {
 export interface FinancialMetricProps {
   label: string;
   amount?: number | null;
-  /** Colour of the amount; the on-surface colour when absent. */
-  color?: string;
+  /** Colours the amount; the on-surface colour when absent. */
+  tone?: AppTone;
 }
 
 /** A label over a compact amount, as on the hubs. */
-export function FinancialMetric({ label, amount, color }: FinancialMetricProps) {
+export function FinancialMetric({ label, amount, tone }: FinancialMetricProps) {
   const surface = useAppSurface();
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
       <Typography sx={{ ...textStyles.bodySmall, color: surface.appOnSurfaceVariant }}>{label}</Typography>
@@ -29,7 +31,7 @@ export function FinancialMetric({ label, amount, color }: FinancialMetricProps) 
         amount={amount}
         compact
         decimalDigits={0}
-        style={{ ...financialStyle(22), ...(color !== undefined && { color }) }}
+        style={{ ...financialStyle(22), ...(tone !== undefined && { color: toneColor(theme, tone) }) }}
       />
     </Box>
   );
@@ -39,11 +41,12 @@ export interface FinancialRowProps {
   label: string;
   amount?: number | null;
   bold?: boolean;
-  color?: string;
+  tone?: AppTone;
 }
 
 /** A label and a whole-rupee amount on one row. */
-export function FinancialRow({ label, amount, bold = false, color }: FinancialRowProps) {
+export function FinancialRow({ label, amount, bold = false, tone }: FinancialRowProps) {
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px' }}>
       <Typography
@@ -61,7 +64,7 @@ export function FinancialRow({ label, amount, bold = false, color }: FinancialRo
         decimalDigits={0}
         style={{
           ...(bold ? financialStyle(16, 700) : financialStyle(14, 600)),
-          ...(color !== undefined && { color }),
+          ...(tone !== undefined && { color: toneColor(theme, tone) }),
         }}
       />
     </Box>

@@ -11,7 +11,6 @@ export type IconType = ComponentType<SvgIconProps>;
 export const brandColors = {
   green: BrandColors.green,
   limeTint: BrandColors.limeSoft,
-  mutedText: '#65727A',
   white: BrandColors.white,
 } as const;
 

@@ -167,12 +167,8 @@ function DashboardBody({ figures, pending, stock }: DashboardBodyProps) {
       <Box component="section">
         <SectionHeader title={l10n.dashboardOutstanding} />
         <AppCard>
-          <FinancialRow
-            label={l10n.dashboardReceivable}
-            amount={figures.receivables}
-            color={BrandColors.green}
-          />
-          <FinancialRow label={l10n.dashboardPayables} amount={figures.payables} color={BrandColors.amber} />
+          <FinancialRow label={l10n.dashboardReceivable} amount={figures.receivables} tone="positive" />
+          <FinancialRow label={l10n.dashboardPayables} amount={figures.payables} tone="caution" />
           <Divider sx={{ my: '4px' }} />
           <FinancialRow label={l10n.dashboardNetOutstanding} amount={figures.netOutstanding} bold />
         </AppCard>
@@ -303,11 +299,11 @@ function InventorySnapshot({ figures, stock, onLowStock }: InventorySnapshotProp
                 borderRadius: '8px',
               }}
             >
-              <WarningAmber aria-hidden sx={{ color: BrandColors.amber }} />
+              <WarningAmber aria-hidden sx={{ color: 'warning.main' }} />
               <Typography
                 variant="titleSmall"
                 component="span"
-                sx={{ flex: '1 1 auto', textAlign: 'start', color: BrandColors.amber }}
+                sx={{ flex: '1 1 auto', textAlign: 'start', color: 'warning.main' }}
               >
                 {l10n.dashboardLowStockItems(stock.lowStockCount)}
               </Typography>

@@ -12,6 +12,8 @@ export interface TenantHandle {
   log(): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   fail(rule: FailRule | null): Promise<void>;
+  /** Changes what the session record says of the company, e.g. its name. */
+  setCompany(company: { name?: string; logo_url?: string | null }): Promise<void>;
   /** Stops answering at all (connections refused) until `start` is called. */
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -73,6 +75,9 @@ export const test = base.extend<
       },
       fail: async (rule) => {
         await control(address, 'fail', rule ?? {});
+      },
+      setCompany: async (company) => {
+        await control(address, 'company', company);
       },
       stop: async () => {
         if (!state.running) return;

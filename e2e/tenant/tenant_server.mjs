@@ -126,6 +126,9 @@ export function createTenantServer(options = {}) {
       case '/__control/clear-log':
         log = [];
         return send(res, { json: { ok: true } });
+      case '/__control/company':
+        store.company = { ...store.company, ...body };
+        return send(res, { json: { ok: true } });
       case '/__control/fail':
         failRules = body.mode ? [...failRules, body] : [];
         return send(res, { json: { ok: true } });

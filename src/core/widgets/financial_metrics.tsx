@@ -9,6 +9,7 @@ import {
   financialStyle,
   oneLine,
   textStyles,
+  twoLines,
   useAppSurface,
   type IconType,
 } from './widget_styles';
@@ -100,12 +101,7 @@ export function MetricCard({ label, value, caption, icon, iconColor, iconBackgro
           sx={{
             ...textStyles.bodySmall,
             color: surface.appOnSurfaceVariant,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            // Still the only two-line clamp Chromium draws; the type marks it deprecated.
-            // eslint-disable-next-line @typescript-eslint/no-deprecated
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...twoLines,
           }}
         >
           {label}

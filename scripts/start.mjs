@@ -7,6 +7,9 @@ import { spawnServer, viteBin } from './server_process.mjs';
 
 const appPort = Number(process.env.PREVIEW_PORT ?? 4173);
 const tenantPort = Number(process.env.TENANT_PORT ?? 4010);
+// A build of its own, so that `npm test` building dist/ for its run never pulls files from under
+// the app served here, nor the other way round.
+const outDir = 'dist-start';
 
 // Said before the build rather than after it, and with the way out.
 for (const { port, variable } of [
@@ -19,15 +22,18 @@ for (const { port, variable } of [
   }
 }
 
-const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+const build = spawnSync('npm', ['run', 'build', '--', '--outDir', outDir, '--bypass-lock'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const tenant = createTenantServer({ port: tenantPort, allowedOrigins: [`http://localhost:${appPort}`] });
 const tenantAddress = await tenant.start();
 
-// Without --bypass-lock Vite refuses to serve beside an e2e run's preview of the same project.
+// Without --bypass-lock Vite refuses to build or serve beside an e2e run's build or preview of the
+// same project.
 const preview = spawnServer(
-  [viteBin, 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock'],
+  [viteBin, 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
   ['ignore', 'ignore', 'inherit'],
 );
 

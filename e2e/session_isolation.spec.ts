@@ -79,7 +79,7 @@ function everythingAtRest(page: Page) {
           const value: unknown = values[i];
           entries.push({
             db: name,
-            key: String(key),
+            key: typeof key === 'string' ? key : JSON.stringify(key),
             value: typeof value === 'string' ? value : JSON.stringify(value),
           });
         });
@@ -197,7 +197,7 @@ test('a cold start behind the lock on a slow phone shows and reads nothing befor
     const seen: string[] = [];
     (window as unknown as { seenData: string[] }).seenData = seen;
     new MutationObserver(() => {
-      const text = document.body?.textContent ?? '';
+      const text = document.documentElement.textContent;
       for (const data of watched) if (text.includes(data) && !seen.includes(data)) seen.push(data);
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });

@@ -141,10 +141,7 @@ test('the next session reads afresh from its own tenant, and a delete goes to th
   }
 });
 
-test('the bootstrap record rests nowhere in the clear, and a 401 sign-out leaves no cached page', async ({
-  page,
-  tenant,
-}) => {
+test('the bootstrap record rests nowhere in the clear', async ({ page, tenant }) => {
   await page.goto('/');
   await writeSecureStorage(page, { tenant_base_url: tenant.address });
   await page.goto('/login');
@@ -154,10 +151,14 @@ test('the bootstrap record rests nowhere in the clear, and a 401 sign-out leaves
   expect(await readCacheKeys(page, tenant)).toEqual([`${tenant.address}::bootstrap`]);
   const rested = (await everythingAtRest(page)).map((entry) => `${entry.key} ${entry.value}`).join('\n');
   for (const personal of [DEMO_EMAIL, '9876543210', 'Demo Trader']) expect(rested).not.toContain(personal);
+});
 
+test('a 401 sign-out leaves no cached page of the tenant', async ({ page, tenant }) => {
+  await startWithSession(page, await signedInSession(tenant));
+  await expect(heading(page, firstCompany)).toBeVisible();
   await page.goto('/sales/rice');
   await expect(shown(page, 'RB-0003')).toBeVisible();
-  await expect.poll(async () => (await readCacheKeys(page, tenant)).length).toBeGreaterThan(1);
+  await expect.poll(async () => (await readCacheKeys(page, tenant)).length).toBeGreaterThan(0);
   await tenant.fail({ mode: '401', path: '/rice/3' });
   await shown(page, 'RB-0003').click();
   await expect(page).toHaveURL(/\/login$/);

@@ -25,7 +25,18 @@ export const queryClientProvider = provider('queryClient', (c) => {
     },
   });
   c.read(sessionProvider).subscribe((session, previous) => {
-    if (!sameSession(session, previous)) client.clear();
+    if (!sameSession(session, previous)) dropEveryRead(client);
   });
   return client;
 });
+
+// A read still watched (a page on its way out) starts over, empty, for whoever asks next; the
+// others go. Either way an answer still in flight for the old session is cancelled.
+function dropEveryRead(client: QueryClient): void {
+  const queries = client.getQueryCache();
+  for (const query of queries.getAll()) {
+    if (query.getObserversCount() > 0) query.reset();
+    else queries.remove(query);
+  }
+  client.getMutationCache().clear();
+}

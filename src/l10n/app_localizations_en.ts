@@ -459,6 +459,25 @@ export const appLocalizationsEn = {
   linkViewPurchaseOrder: 'View Purchase Order',
   pdfViewerBlocked: 'The PDF could not be shown: allow pop-ups for this app, then try again.',
   pdfViewerUnavailable: 'This device cannot show the PDF.',
+
+  // Rice and paddy bill form
+  billNewRiceTitle: 'New Rice Bill',
+  billEditRiceTitle: 'Edit Rice Bill',
+  billNewPaddyTitle: 'New Paddy Bill',
+  billEditPaddyTitle: 'Edit Paddy Bill',
+  billInvoiceNumber: 'Invoice Number',
+  billBranch: 'Branch',
+  billMill: 'Mill',
+  billAgent: 'Agent',
+  billTransport: 'Transport',
+  billPaymentTerm: 'Payment Term',
+  billSalesChannel: 'Sales channel',
+  billWholesale: 'Wholesale',
+  billRetail: 'Retail',
+  billProduct: 'Product',
+  billBags: 'Bags',
+  billNote: 'Note',
+  billGrandTotal: 'Grand Total',
 };
 
 export type AppLocalizations = {

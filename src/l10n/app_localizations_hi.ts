@@ -456,4 +456,23 @@ export const appLocalizationsHi: AppLocalizations = {
   linkViewPurchaseOrder: 'खरीद आदेश देखें',
   pdfViewerBlocked: 'PDF नहीं दिखाई जा सकी: इस ऐप के लिए पॉप-अप की अनुमति दें, फिर दोबारा कोशिश करें।',
   pdfViewerUnavailable: 'यह उपकरण PDF नहीं दिखा सकता।',
+
+  // Rice and paddy bill form
+  billNewRiceTitle: 'नया चावल बिल',
+  billEditRiceTitle: 'चावल बिल संपादित करें',
+  billNewPaddyTitle: 'नया धान बिल',
+  billEditPaddyTitle: 'धान बिल संपादित करें',
+  billInvoiceNumber: 'चालान संख्या',
+  billBranch: 'शाखा',
+  billMill: 'मिल',
+  billAgent: 'एजेंट',
+  billTransport: 'परिवहन',
+  billPaymentTerm: 'भुगतान शर्त',
+  billSalesChannel: 'बिक्री चैनल',
+  billWholesale: 'थोक',
+  billRetail: 'खुदरा',
+  billProduct: 'उत्पाद',
+  billBags: 'बोरियाँ',
+  billNote: 'टिप्पणी',
+  billGrandTotal: 'कुल योग',
 };

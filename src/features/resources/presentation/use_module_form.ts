@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import type { AppNavigation } from '../../../core/navigation/app_navigation';
 import { usePageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
@@ -154,10 +154,11 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const [fields, setFieldsState] = useState<F>(config.initial);
   // Always the latest fields, also between a change and the next render.
   const fieldsRef = useRef(fields);
-  const setFields = (next: F | ((current: F) => F)) => {
+  // Stable, so that fields drawn with memo and handlers made once per load keep their identity.
+  const setFields = useCallback((next: F | ((current: F) => F)) => {
     fieldsRef.current = typeof next === 'function' ? (next as (current: F) => F)(fieldsRef.current) : next;
     setFieldsState(fieldsRef.current);
-  };
+  }, []);
 
   const runLoad = useEffectEvent((isCurrent: () => boolean) => {
     if (load.status !== 'loading') return;

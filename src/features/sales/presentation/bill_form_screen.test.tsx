@@ -45,7 +45,8 @@ function billApi(apiPath: string) {
   return { ...api, sent };
 }
 
-const field = (label: string) => screen.getByRole('textbox', { name: label });
+// By label, not by role: role queries over the whole form take seconds in jsdom.
+const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 const shownValues = (...labels: string[]) => labels.map((label) => (field(label) as HTMLInputElement).value);
 
 async function pick(label: string, choice: string) {
@@ -54,8 +55,12 @@ async function pick(label: string, choice: string) {
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
+/** Each figure set at once, but the weight, typed key by key. */
 async function typeFigures(figures: Record<string, string>) {
-  for (const [label, text] of Object.entries(figures)) await userEvent.type(field(label), text);
+  for (const [label, text] of Object.entries(figures)) {
+    if (label === 'Weight (quintals)') await userEvent.type(field(label), text);
+    else fireEvent.change(field(label), { target: { value: text } });
+  }
 }
 
 const firstRow = {
@@ -104,7 +109,7 @@ describe('BillFormScreen, a new bill', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Lorry number is required');
     expect(api.sent('POST')).toEqual([]);
 
-    await userEvent.type(field('Lorry number'), '  KA25 AB 1234 ');
+    fireEvent.change(field('Lorry number'), { target: { value: '  KA25 AB 1234 ' } });
     fireEvent.click(save);
     fireEvent.click(save);
     slow.open();
@@ -130,7 +135,7 @@ describe('BillFormScreen, a new bill', () => {
     await screen.findByDisplayValue('RB-12');
     expect(screen.queryByRole('group', { name: 'Sales channel' })).toBeNull();
 
-    await userEvent.type(field('To'), 'Typed place');
+    fireEvent.change(field('To'), { target: { value: 'Typed place' } });
     await pick('Mill', 'Kaveri Mill');
     expect(field('To')).toHaveValue('Yard 4, Mandya');
     await typeFigures(firstRow);

@@ -1,5 +1,14 @@
-import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { Fragment, memo, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Box, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import {
+  Fragment,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useParams } from 'react-router';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -121,6 +130,34 @@ const TextSlot = memo(function TextSlot(props: AppTextFieldProps) {
   return <AppTextField {...props} />;
 });
 const PickerSlot = memo(AppIdDropdown);
+
+// The outlined field is drawn once; each new figure is written straight into its input before
+// the frame is painted. Redrawing three outlined fields per keystroke would cost more than a frame
+// on a slow phone.
+const DerivedFrame = memo(function DerivedFrame({
+  label,
+  inputRef,
+}: {
+  label: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      defaultValue=""
+      slotProps={{ htmlInput: { readOnly: true, ref: inputRef }, inputLabel: { shrink: true } }}
+    />
+  );
+});
+
+const DerivedSlot = memo(function DerivedSlot({ label, value }: { label: string; value: string }) {
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = value;
+  }, [value]);
+  return <DerivedFrame label={label} inputRef={input} />;
+});
 const DateSlot = memo(AppDateField);
 
 const SalesChannelSlot = memo(function SalesChannelSlot({
@@ -229,9 +266,7 @@ export function BillFormScreen({ apiPath, title, isPaddy, id }: BillFormScreenPr
     const number = (key: BillNumberKey, label: string) => (
       <TextSlot label={label} value={f[key]} onChange={on.numbers[key]} keyboardType="decimal" />
     );
-    const derived = (value: string, label: string) => (
-      <TextSlot label={label} value={value} onChange={ignore} readOnly />
-    );
+    const derived = (value: string, label: string) => <DerivedSlot label={label} value={value} />;
     const picker = (
       label: string,
       value: number | null,

@@ -1,13 +1,8 @@
 // A keystroke in the bill form in Chromium at a 4x CPU slowdown: the time from the key to the
 // frame that shows every derived figure updated, and how many frames that took. Serves the built
 // app in `dist`.
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
-import { createTenantServer } from '../e2e/tenant/tenant_server.mjs';
-import { findChromium } from './find_chromium.mjs';
-import { freePort, median, signIn, waitForServer, within } from './bench_list.mjs';
+import { median, withBenchApp, within } from './bench_list.mjs';
 
 const keystrokes = 30;
 const derivedLabels = ['Lorry Freight Amount', 'Ex Rate', 'Grand Total'];
@@ -68,18 +63,7 @@ const keystrokeSettled = () =>
   );
 
 export async function benchBillForm() {
-  const appPort = await freePort();
-  const origin = `http://localhost:${appPort}`;
-  const tenant = createTenantServer({ allowedOrigins: [origin] });
-  const tenantAddress = await tenant.start();
-  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-  const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    await waitForServer(origin);
-    const session = await signIn(tenantAddress);
+  await withBenchApp(async ({ origin, browser, session }) => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
       serviceWorkers: 'block',
@@ -117,9 +101,5 @@ export async function benchBillForm() {
     console.log(`    of which the app's work on the key:     ${median(handled).toFixed(1)} ms`);
     console.log(`  frames begun until then (median, max):   ${median(frames)}, ${Math.max(...frames)}`);
     await context.close();
-  } finally {
-    await browser.close();
-    app.kill();
-    await tenant.stop();
-  }
+  });
 }

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { formatYmd } from '../../../core/utils/local_date';
 import {
   billFromRecord,
+  billNumberKeys,
   billOptionsOf,
   billToBody,
   newBillFields,
@@ -13,7 +14,6 @@ import {
   withBillOptions,
   withMillPlace,
   type BillFields,
-  type BillNumberKey,
   type BillOptions,
 } from './bill_fields';
 
@@ -39,16 +39,10 @@ const fresh = (): BillFields => withBillOptions(newBillFields(opened), options, 
 
 /** The seven figures typed in order, each keystroke following the derived ones. */
 function typed(fields: BillFields, figures: string[], isPaddy: boolean): BillFields {
-  const keys: BillNumberKey[] = [
-    'bags',
-    'weight',
-    'lorryFreightRate',
-    'advanceLorryFreight',
-    'millRate',
-    'marketFee',
-    'miscExpense',
-  ];
-  return keys.reduce((f, key, i) => withBillNumber(f, key, figures[i] ?? '', options, isPaddy), fields);
+  return billNumberKeys.reduce(
+    (f, key, i) => withBillNumber(f, key, figures[i] ?? '', options, isPaddy),
+    fields,
+  );
 }
 
 const firstRow = ['100', '50', '2', '1000', '1.5', '200', '50'];

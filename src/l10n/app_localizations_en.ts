@@ -482,6 +482,19 @@ export const appLocalizationsEn = {
   billBags: 'Bags',
   billNote: 'Note',
   billGrandTotal: 'Grand Total',
+
+  // Party master form (mills, agents, transports, vendors)
+  masterNewTitle: (kind: string) => `New ${kind}`,
+  masterEditTitle: (kind: string) => `Edit ${kind}`,
+  masterDeleteTitle: (kind: string) => `Delete ${kind}?`,
+  masterContactPerson: 'Contact Person',
+  masterMobile: 'Mobile',
+  masterPhone: 'Phone',
+  masterState: 'State',
+  masterCity: 'City',
+  masterAddress: 'Address',
+  masterCountry: 'Country',
+  masterCategory: 'Category',
 };
 
 export type AppLocalizations = {

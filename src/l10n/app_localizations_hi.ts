@@ -479,4 +479,17 @@ export const appLocalizationsHi: AppLocalizations = {
   billBags: 'बोरियाँ',
   billNote: 'टिप्पणी',
   billGrandTotal: 'कुल योग',
+
+  // Party master form (mills, agents, transports, vendors)
+  masterNewTitle: (kind: string) => `नई प्रविष्टि: ${kind}`,
+  masterEditTitle: (kind: string) => `${kind} संपादित करें`,
+  masterDeleteTitle: (kind: string) => `${kind} हटाएँ?`,
+  masterContactPerson: 'संपर्क व्यक्ति',
+  masterMobile: 'मोबाइल',
+  masterPhone: 'फ़ोन',
+  masterState: 'राज्य',
+  masterCity: 'शहर',
+  masterAddress: 'पता',
+  masterCountry: 'देश',
+  masterCategory: 'श्रेणी',
 };

@@ -31,10 +31,20 @@ export interface ModuleFormPageProps<F, O> {
   title: string;
   /** The fields, drawn only once the form says so. */
   children: () => ReactNode;
+  /** The form's own condition for Save besides the engine's (every choice made). */
+  canSave?: boolean;
+  /** A standing message for the error card while no failure shows (a prefill that could not be read). */
+  notice?: string | null;
 }
 
 /** A module form in `FormScaffold`: the placeholder of its mode, the fields, Delete, the dialogs. */
-export function ModuleFormPage<F, O>({ form, title, children }: ModuleFormPageProps<F, O>) {
+export function ModuleFormPage<F, O>({
+  form,
+  title,
+  children,
+  canSave = true,
+  notice = null,
+}: ModuleFormPageProps<F, O>) {
   const l10n = useL10n();
   const placeholder = <ModuleFormPlaceholder form={form} title={title} />;
   if (!form.fieldsShown && form.placeholder !== 'frame') {
@@ -57,8 +67,8 @@ export function ModuleFormPage<F, O>({ form, title, children }: ModuleFormPagePr
       title={title}
       saving={form.saving}
       onSave={form.save}
-      error={form.error ?? form.loadError}
-      canSave={form.canSave}
+      error={form.error ?? form.loadError ?? notice}
+      canSave={form.canSave && canSave}
     >
       {retry}
       {form.fieldsShown

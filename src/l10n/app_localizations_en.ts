@@ -495,6 +495,35 @@ export const appLocalizationsEn = {
   masterAddress: 'Address',
   masterCountry: 'Country',
   masterCategory: 'Category',
+
+  // Purchase order and purchase request forms
+  orderNewTitle: 'New Purchase Order',
+  orderEditTitle: 'Edit Purchase Order',
+  orderPrefilledFrom: (id: string) => `Prefilled from Purchase Request #${id}`,
+  orderRequestIdInvalid:
+    'The purchase request in this link is not a record number: the order is not prefilled.',
+  orderDate: 'Date',
+  orderBranch: 'Branch',
+  orderVendor: 'Vendor',
+  orderAgent: 'Agent',
+  orderTransport: 'Transport',
+  orderProduct: 'Product',
+  orderPaymentTerm: 'Payment Term',
+  orderBags: 'Bags',
+  orderBillRate: 'Bill Rate',
+  orderBillAmount: 'Bill Amount',
+  orderGrandTotal: 'Grand Total',
+  requestNewTitle: 'New Purchase Request',
+  requestEditTitle: 'Edit Purchase Request',
+  requestSourceType: 'Source Type',
+  requestProduct: 'Product',
+  requestNeededQuantity: 'Needed Quantity',
+  requestRiceBill: 'Rice Bill',
+  requestPaddyBill: 'Paddy Bill',
+  requestBags: 'Bags',
+  requestWeight: 'Weight',
+  requestProductUnknown:
+    'This request does not show which product it asks for. Pick the product before saving.',
 };
 
 export type AppLocalizations = {

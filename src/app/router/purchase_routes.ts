@@ -1,5 +1,19 @@
-import { pathSegment, resourceDetail, resourceList } from './resource_route_helpers';
+import { pathSegment, resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
+
+const vendorForm: PageLoader = () =>
+  import('../../features/masters/presentation/master_form_screen').then((page) =>
+    page.masterFormPage('vendor'),
+  );
+const requestForm: PageLoader = () =>
+  import('../../features/purchase/presentation/purchase_request_form_screen').then(
+    (page) => page.PurchaseRequestFormPage,
+  );
+// The new order takes the location's "request_id" as it stands; the edit takes none.
+const orderForm: PageLoader = () =>
+  import('../../features/purchase/presentation/purchase_order_form_screen').then(
+    (page) => page.PurchaseOrderFormPage,
+  );
 
 export function purchaseRoutes(): RouteDecl[] {
   return [
@@ -10,8 +24,11 @@ export function purchaseRoutes(): RouteDecl[] {
         createPermission: 'vendor-create',
       }),
     },
+    { path: '/purchase/vendors/new', load: vendorForm },
+    { path: '/purchase/vendors/:id/edit', load: vendorForm },
     {
       path: '/purchase/vendors/:id',
+      // Vendors are deleted from their form only.
       load: resourceDetail((t) => t.vendor, '/vendor', {
         editRoute: '/purchase/vendors',
         editPermission: 'vendor-edit',
@@ -24,6 +41,8 @@ export function purchaseRoutes(): RouteDecl[] {
         createPermission: 'purchaseRequest-create',
       }),
     },
+    { path: '/purchase/requests/new', load: requestForm },
+    { path: '/purchase/requests/:id/edit', load: requestForm },
     {
       path: '/purchase/requests/:id',
       load: resourceDetail((t) => t.purchaseRequest, '/purchase-request', {
@@ -43,6 +62,8 @@ export function purchaseRoutes(): RouteDecl[] {
         createPermission: 'purchaseOrder-create',
       }),
     },
+    { path: '/purchase/orders/new', load: orderForm },
+    { path: '/purchase/orders/:id/edit', load: orderForm },
     {
       path: '/purchase/orders/:id',
       load: resourceDetail((t) => t.purchaseOrder, '/purchase-order', {

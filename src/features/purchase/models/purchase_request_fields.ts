@@ -1,0 +1,94 @@
+import type { JsonObject } from '../../../core/storage/secure_storage_service';
+import { asMapList, itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { textForm } from '../../../core/utils/json_text';
+
+export const requestSourceTypes = ['product', 'rice', 'paddy'] as const;
+
+/** What the purchase request form holds. */
+export interface RequestFields {
+  /** "product", "rice", "paddy", or another type a stored request carries. */
+  readonly sourceType: string;
+  readonly productId: number | null;
+  /** The rice or paddy bill, whichever the type names. */
+  readonly sourceId: number | null;
+  readonly quantity: string;
+  readonly bags: string;
+  readonly weight: string;
+  /** A stored product request that names no product: it is not saved until one is picked. */
+  readonly productUnknown: boolean;
+}
+
+export interface RequestOptions {
+  readonly products: readonly JsonMap[];
+  readonly riceBills: readonly JsonMap[];
+  readonly paddyBills: readonly JsonMap[];
+}
+
+export const newRequestFields: RequestFields = {
+  sourceType: 'product',
+  productId: null,
+  sourceId: null,
+  quantity: '',
+  bags: '',
+  weight: '',
+  productUnknown: false,
+};
+
+export function requestOptionsOf(meta: JsonObject): RequestOptions {
+  return {
+    products: asMapList(meta.products),
+    riceBills: asMapList(meta.rice_bills),
+    paddyBills: asMapList(meta.paddy_bills),
+  };
+}
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * A stored request read back. The product and its quantity stand in the first of "details", or
+ * else flat on the record.
+ */
+export function requestFromRecord(record: JsonObject, fields: RequestFields): RequestFields {
+  const sourceType = textForm(record.source_type) ?? 'product';
+  const details: unknown = Array.isArray(record.details) ? record.details[0] : undefined;
+  const line = isMap(details) && present(details.product_id) ? details : record;
+  const productId = itemId({ id: line.product_id });
+  return {
+    ...fields,
+    sourceType,
+    sourceId: itemId({ id: record.source_id }),
+    bags: textForm(record.bags) ?? '',
+    weight: textForm(record.weight) ?? '',
+    productId,
+    quantity: textForm(line.needed_quantity) ?? '',
+    productUnknown: sourceType === 'product' && productId === null,
+  };
+}
+
+/** Another type drops the bill chosen for the type before: a rice bill is no paddy bill. */
+export function withSourceType(fields: RequestFields, sourceType: string): RequestFields {
+  if (sourceType === fields.sourceType) return fields;
+  return { ...fields, sourceType: sourceType === '' ? 'product' : sourceType, sourceId: null };
+}
+
+/** Whether a stored product request still names no product. */
+export const productStillUnknown = (fields: RequestFields) =>
+  fields.productUnknown && fields.sourceType === 'product' && fields.productId === null;
+
+export function requestToBody(fields: RequestFields): JsonObject {
+  if (fields.sourceType === 'product') {
+    return {
+      source_type: fields.sourceType,
+      details: [{ product_id: fields.productId, needed_quantity: parseNum(fields.quantity) }],
+    };
+  }
+  return {
+    source_type: fields.sourceType,
+    source_id: fields.sourceId,
+    bags: parseNum(fields.bags),
+    weight: parseNum(fields.weight),
+  };
+}

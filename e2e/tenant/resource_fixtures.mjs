@@ -89,11 +89,30 @@ const tables = {
   '/vendor': { count: 45, build: (i) => party('Traders', i) },
   '/purchase-request': {
     count: 45,
+    // Bill requests with the sale order they serve; every third asks for a product.
     build: (i) => ({
       id: i,
       title: `Request PR-${pad(i)}`,
       status: pick(['pending', 'approved'], i),
       date: day(i),
+      ...(i % 3 === 0
+        ? {
+            source_type: 'product',
+            product_id: 1 + (i % 5),
+            details: [{ product_id: 1 + (i % 5), needed_quantity: 10 * i }],
+          }
+        : { source_type: pick(['rice', 'paddy'], i), source_id: i, bags: 20 + i, weight: 2000 + i * 50 }),
+      sale_order: {
+        id: i,
+        company_branch_id: String(1 + (i % 2)),
+        agent_id: 1 + (i % 4),
+        transport_id: 1 + (i % 3),
+        from_place: pick(places, i),
+        to_place: pick(places, i + 3),
+        driver_name: `Driver ${i}`,
+        driver_mobile: `98860${String(10000 + i).slice(-5)}`,
+        lorry_number: `KA11 B ${1000 + i}`,
+      },
     }),
   },
   '/purchase-order': {

@@ -7,6 +7,7 @@ import { authRoutes } from './routes_auth.mjs';
 import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
+import { purchaseRoutes } from './routes_purchase.mjs';
 import { recordRoutes } from './routes_records.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
 
@@ -29,6 +30,7 @@ export function allRoutes() {
     ...adminRoutes(),
     ...paymentRoutes(),
     ...billRoutes(),
+    ...purchaseRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];

@@ -43,5 +43,7 @@ const { benchList } = await import('./bench_list.mjs');
 await benchList();
 
 // A keystroke in a bill figure, in the same slowed-down browser.
-const { benchBillForm } = await import('./bench_bill_form.mjs');
+const { benchBillForm, benchPurchaseOrderForm } = await import('./bench_bill_form.mjs');
 await benchBillForm();
+// And in a watched figure of the purchase order form.
+await benchPurchaseOrderForm();

@@ -1,19 +1,45 @@
-// A keystroke in the bill form in Chromium at a 4x CPU slowdown: the time from the key to the
-// frame that shows every derived figure updated, and how many frames that took. Serves the built
-// app in `dist`.
+// A keystroke in a form with derived figures (the bill form, the purchase order form) in Chromium
+// at a 4x CPU slowdown: the time from the key to the frame that shows every derived figure
+// updated, and how many frames that took. Serves the built app in `dist`.
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { median, withBenchApp, within } from './bench_list.mjs';
 
 const keystrokes = 30;
-const derivedLabels = ['Lorry Freight Amount', 'Ex Rate', 'Grand Total'];
-const figures = {
-  Bags: '100',
-  'Weight (quintals)': '50',
-  'Lorry Freight Rate': '2',
-  'Advance Lorry Freight': '1000',
-  'Delivery Rate': '1.5',
-  'Market fees': '200',
-  'Miscellaneous Exp.': '50',
+
+/**
+ * @typedef {{ name: string, path: string, figures: Record<string, string>, typedLabel: string, derivedLabels: string[] }} FormBench
+ */
+
+/** @type {FormBench} */
+const billForm = {
+  name: 'Bill form',
+  path: '/sales/rice/new',
+  figures: {
+    Bags: '100',
+    'Weight (quintals)': '50',
+    'Lorry Freight Rate': '2',
+    'Advance Lorry Freight': '1000',
+    'Delivery Rate': '1.5',
+    'Market fees': '200',
+    'Miscellaneous Exp.': '50',
+  },
+  typedLabel: 'Weight (quintals)',
+  derivedLabels: ['Lorry Freight Amount', 'Ex Rate', 'Grand Total'],
+};
+
+/** @type {FormBench} */
+const purchaseOrderForm = {
+  name: 'Purchase order form',
+  path: '/purchase/orders/new',
+  figures: {
+    Bags: '100',
+    'Weight (quintals)': '50',
+    'Bill Rate': '30',
+    'Quality dispute charge': '50',
+    'Market fees': '100',
+  },
+  typedLabel: 'Weight (quintals)',
+  derivedLabels: ['Bill Amount', 'Mist amount', 'Grand Total'],
 };
 
 /**
@@ -62,7 +88,9 @@ const keystrokeSettled = () =>
     /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchKeystroke
   );
 
-export async function benchBillForm() {
+/** @param {FormBench} form */
+async function benchFormKeystroke(form) {
+  const { figures, derivedLabels } = form;
   await withBenchApp(async ({ origin, browser, session }) => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
@@ -71,12 +99,12 @@ export async function benchBillForm() {
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.evaluate(sealSecureEntries, session);
-    await page.goto(`${origin}/sales/rice/new`);
+    await page.goto(`${origin}${form.path}`);
     for (const [label, text] of Object.entries(figures)) {
       await page.getByRole('textbox', { name: label, exact: true }).fill(text);
     }
-    const weight = page.getByRole('textbox', { name: 'Weight (quintals)', exact: true });
-    await weight.focus();
+    const typed = page.getByRole('textbox', { name: form.typedLabel, exact: true });
+    await typed.focus();
     await page.keyboard.press('End');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -94,7 +122,7 @@ export async function benchBillForm() {
       handled.push(result.handled);
       frames.push(result.frames);
     }
-    console.log(`Bill form keystroke, Chromium at 4x CPU slowdown (median of ${keystrokes}):`);
+    console.log(`${form.name} keystroke, Chromium at 4x CPU slowdown (median of ${keystrokes}):`);
     console.log(
       `  key to every derived figure shown:       ${median(times).toFixed(1)} ms (max ${Math.max(...times).toFixed(1)} ms)`,
     );
@@ -103,3 +131,6 @@ export async function benchBillForm() {
     await context.close();
   });
 }
+
+export const benchBillForm = () => benchFormKeystroke(billForm);
+export const benchPurchaseOrderForm = () => benchFormKeystroke(purchaseOrderForm);

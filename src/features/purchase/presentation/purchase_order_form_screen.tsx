@@ -9,6 +9,7 @@ import { parseWholeNumber } from '../../../core/utils/number_text';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppDropdownField, AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField, type AppTextFieldProps } from '../../../core/widgets/app_text_field';
+import { SyncedTextField } from '../../../core/widgets/synced_text_field';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { fetchRepositoryProvider } from '../../resources/data/fetch_repository';
@@ -52,6 +53,7 @@ const fixedLabels = {
 } as const;
 
 const noChoices: readonly JsonMap[] = [];
+const noTypes: readonly string[] = [];
 
 /** The create answer and, for an order made from a request, that request's prefill. */
 async function readOrderOptions(
@@ -80,6 +82,7 @@ const TextSlot = memo(function TextSlot(props: AppTextFieldProps) {
 });
 const PickerSlot = memo(AppIdDropdown);
 const DateSlot = memo(AppDateField);
+const TypeSlot = memo(AppDropdownField<string>);
 
 type Setter = (update: (fields: OrderFields) => OrderFields) => void;
 
@@ -167,8 +170,9 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
   const renderFields = () => {
     const f = form.fields;
     const error = (key: string) => fieldErrors.get(key);
+    // Typed often and written by the totals: a keystroke redraws no outlined field.
     const figure = (key: WatchedKey, label: string, wireKey?: string) => (
-      <TextSlot
+      <SyncedTextField
         label={label}
         value={f[key]}
         onChange={on.watched[key]}
@@ -187,10 +191,10 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
           </Typography>
         )}
         {isNew ? (
-          <AppDropdownField
+          <TypeSlot
             label={fixedLabels.purchaseType}
             value={f.orderType}
-            items={options?.orderTypes ?? []}
+            items={options?.orderTypes ?? noTypes}
             labelOf={upperCased}
             onChanged={on.orderType}
           />
@@ -246,26 +250,24 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
         {figure('suit', fixedLabels.suit)}
         {figure('weight', fixedLabels.weight, 'weight')}
         {figure('billRate', l10n.orderBillRate, 'bill_rate')}
-        <TextSlot
+        <SyncedTextField
           label={l10n.orderBillAmount}
           value={f.billAmount}
-          onChange={ignore}
           keyboardType="decimal"
           readOnly
           errorText={error('bill_amount')}
         />
         {figure('mistPercent', fixedLabels.mistPercent)}
-        <TextSlot
+        <SyncedTextField
           label={fixedLabels.mistAmount}
           value={f.mistAmount}
-          onChange={ignore}
           keyboardType="decimal"
           readOnly
         />
         {figure('qualityCharge', fixedLabels.qualityCharge)}
         {text('qualityReason', fixedLabels.qualityReason)}
         {figure('marketFee', fixedLabels.marketFee)}
-        <TextSlot
+        <SyncedTextField
           label={l10n.orderGrandTotal}
           value={f.grandTotal}
           onChange={on.grandTotal}
@@ -283,8 +285,6 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
     </ModuleFormPage>
   );
 }
-
-const ignore = () => undefined;
 
 /** The page of an order form route: an edit gives its ":id", a new order its "request_id". */
 export function PurchaseOrderFormPage() {

@@ -1,14 +1,5 @@
-import { Box, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import {
-  Fragment,
-  memo,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ComponentType,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Fragment, memo, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -16,6 +7,7 @@ import type { JsonMap } from '../../../core/utils/form_utils';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField, type AppTextFieldProps } from '../../../core/widgets/app_text_field';
+import { SyncedTextField } from '../../../core/widgets/synced_text_field';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import { resourceListKey } from '../../resources/data/resource_keys';
@@ -131,33 +123,6 @@ const TextSlot = memo(function TextSlot(props: AppTextFieldProps) {
 });
 const PickerSlot = memo(AppIdDropdown);
 
-// The outlined field is drawn once; each new figure is written straight into its input before
-// the frame is painted. Redrawing three outlined fields per keystroke would cost more than a frame
-// on a slow phone.
-const DerivedFrame = memo(function DerivedFrame({
-  label,
-  inputRef,
-}: {
-  label: string;
-  inputRef: RefObject<HTMLInputElement | null>;
-}) {
-  return (
-    <TextField
-      fullWidth
-      label={label}
-      defaultValue=""
-      slotProps={{ htmlInput: { readOnly: true, ref: inputRef }, inputLabel: { shrink: true } }}
-    />
-  );
-});
-
-const DerivedSlot = memo(function DerivedSlot({ label, value }: { label: string; value: string }) {
-  const input = useRef<HTMLInputElement>(null);
-  useLayoutEffect(() => {
-    if (input.current) input.current.value = value;
-  }, [value]);
-  return <DerivedFrame label={label} inputRef={input} />;
-});
 const DateSlot = memo(AppDateField);
 
 const SalesChannelSlot = memo(function SalesChannelSlot({
@@ -266,7 +231,9 @@ export function BillFormScreen({ apiPath, title, isPaddy, id }: BillFormScreenPr
     const number = (key: BillNumberKey, label: string) => (
       <TextSlot label={label} value={f[key]} onChange={on.numbers[key]} keyboardType="decimal" />
     );
-    const derived = (value: string, label: string) => <DerivedSlot label={label} value={value} />;
+    const derived = (value: string, label: string) => (
+      <SyncedTextField label={label} value={value} readOnly />
+    );
     const picker = (
       label: string,
       value: number | null,

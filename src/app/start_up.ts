@@ -55,7 +55,7 @@ async function startUp(container: ProviderContainer, router: DataRouter): Promis
   const landing = authRedirect(false, true, current, state) ?? current;
   const landingCode = preloadPath(router, landing).catch(() => undefined);
   await lockKnown;
-  if (lock.state && !unlocked.state) return;
+  if (!lock.known || (lock.state && !unlocked.state)) return;
   if (landing === '/home') {
     const [{ prefetchDashboard }, client] = await Promise.all([
       import('../features/dashboard/presentation/dashboard_screen'),

@@ -459,6 +459,9 @@ export const appLocalizationsEn = {
   linkViewPurchaseOrder: 'View Purchase Order',
   pdfViewerBlocked: 'The PDF could not be shown: allow pop-ups for this app, then try again.',
   pdfViewerUnavailable: 'This device cannot show the PDF.',
+
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'The server sent an answer the app cannot read. Try again later.',
 };
 
 export type AppLocalizations = {

@@ -456,4 +456,7 @@ export const appLocalizationsHi: AppLocalizations = {
   linkViewPurchaseOrder: 'खरीद आदेश देखें',
   pdfViewerBlocked: 'PDF नहीं दिखाई जा सकी: इस ऐप के लिए पॉप-अप की अनुमति दें, फिर दोबारा कोशिश करें।',
   pdfViewerUnavailable: 'यह उपकरण PDF नहीं दिखा सकता।',
+
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता। बाद में दोबारा कोशिश करें।',
 };

@@ -21,7 +21,7 @@ import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { BrandColors } from '../../../core/theme/app_color_scheme';
 import { formatCurrency } from '../../../core/utils/currency_format';
-import { errorText } from '../../../core/utils/app_exception';
+import { failedReadText } from '../../../core/network/data_format_error';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppLogo } from '../../../core/widgets/app_logo';
 import { BrandIconContainer } from '../../../core/widgets/brand_icon_container';
@@ -67,6 +67,7 @@ export function DashboardScreen() {
   const dashboardRead = useRead(dashboardDataProvider);
   const dueRead = useRead(dueSummaryProvider);
   const stockRead = useRead(stockSummaryProvider);
+  const l10n = useL10n();
   const dashboard = useQuery(dashboardRead);
   const due = useQuery(dueRead);
   const stock = useQuery(stockRead);
@@ -83,7 +84,7 @@ export function DashboardScreen() {
   let content: ReactNode;
   if (dashboard.status === 'pending') content = <DashboardSkeleton />;
   else if (dashboard.status === 'error')
-    content = <ErrorView message={errorText(dashboard.error)} onRetry={refresh} />;
+    content = <ErrorView message={failedReadText(l10n, dashboard.error)} onRetry={refresh} />;
   else {
     content = (
       <RefreshableScroll

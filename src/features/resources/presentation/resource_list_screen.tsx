@@ -16,13 +16,13 @@ import {
 } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { failedReadText } from '../../../core/network/data_format_error';
 import { usePageContext } from '../../../core/navigation/page_context';
 import { useBusyRun } from '../../../core/navigation/page_task';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState } from '../../../core/state/shared_state';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
-import { errorText } from '../../../core/utils/app_exception';
 import { AppCreateFab } from '../../../core/widgets/app_create_fab';
 import { EntityListTile } from '../../../core/widgets/entity_list_tile';
 import { AppHeader } from '../../../core/widgets/page_headers';
@@ -204,9 +204,12 @@ interface BodyProps extends ResourceListScreenProps {
 
 function PagedBody(props: BodyProps & { paged: ReturnType<typeof usePagedList> }) {
   const { state, controller } = props.paged;
+  const l10n = useL10n();
   if (state.loading) return <SkeletonList itemCount={6} />;
   if (state.error !== undefined) {
-    return <ErrorView message={state.error} onRetry={() => void controller.reload()} />;
+    return (
+      <ErrorView message={failedReadText(l10n, state.failure)} onRetry={() => void controller.reload()} />
+    );
   }
   return (
     <Rows
@@ -225,7 +228,9 @@ function UnpagedBody(props: BodyProps & { search: string }) {
   const l10n = useL10n();
   const refresh = () => void invalidateResourceList(client, props.apiPath);
   if (read.status === 'pending') return <SkeletonList itemCount={6} />;
-  if (read.status === 'error') return <ErrorView message={errorText(read.error)} onRetry={refresh} />;
+  if (read.status === 'error') {
+    return <ErrorView message={failedReadText(l10n, read.error)} onRetry={refresh} />;
+  }
   const needle = props.showSearch ? props.search.toLowerCase() : '';
   const rows = needle
     ? read.data.filter(

@@ -9,6 +9,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { failedReadText } from '../../../core/network/data_format_error';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { inAppPath } from '../../../core/navigation/in_app_path';
@@ -73,7 +74,7 @@ export function QuickSearchScreen() {
       setResults(searchHits(answer));
     } catch (failure) {
       if (search !== latest.current) return;
-      setError(exceptionMessage(failure));
+      setError(failedReadText(l10n, failure, exceptionMessage));
     }
     setLoading(false);
   };
@@ -117,7 +118,7 @@ export function QuickSearchScreen() {
         ))}
       </Box>
     );
-  } else {
+  } else if (error === null) {
     body = <EmptyState icon={SearchOff} title={l10n.searchNoMatches} />;
   }
 

@@ -4,19 +4,11 @@ import InboxIcon from '@mui/icons-material/InboxOutlined';
 import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
 import { Alert, Box, Button, IconButton, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { failedReadText } from '../../../core/network/data_format_error';
+import { usePageExists } from '../../../core/navigation/keep_alive_pages';
 import { usePageContext } from '../../../core/navigation/page_context';
 import { useBusyRun } from '../../../core/navigation/page_task';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
@@ -112,11 +104,13 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
     [props.enableDueCollect, collecting, runCollect, context, shared, paginated, controller],
   );
 
+  // The wait is not cut short when a page covers the list: typing and then tapping a row
+  // within it still searches, and Back shows the rows of the text in the field.
+  const pageExists = usePageExists();
   const cancelWait = () => {
     if (wait.current !== null) clearTimeout(wait.current);
     wait.current = null;
   };
-  useEffect(() => cancelWait, []);
   const applySearch = (value: string) => {
     const trimmed = value.trim();
     setSearch(trimmed);
@@ -154,7 +148,7 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
               cancelWait();
               wait.current = setTimeout(() => {
                 wait.current = null;
-                applySearch(value);
+                if (pageExists()) applySearch(value);
               }, searchDebounceMs);
             }}
             onSubmitted={(value) => {

@@ -41,3 +41,7 @@ for (const f of worker) console.log(`  ${f.padEnd(60)} ${kb(gz(f))}`);
 // Rendering speed of a long list, in a browser slowed down like a phone.
 const { benchList } = await import('./bench_list.mjs');
 await benchList();
+
+// A record page with a value of 1 MB, in the same slowed-down browser.
+const { benchRecord } = await import('./bench_record.mjs');
+await benchRecord();

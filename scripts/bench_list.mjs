@@ -17,7 +17,7 @@ const nearEnd = 240;
 const runs = 3;
 
 /** @returns {Promise<number>} */
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -30,7 +30,7 @@ function freePort() {
 }
 
 /** @param {string} url */
-async function waitForServer(url) {
+export async function waitForServer(url) {
   for (let i = 0; i < 200; i += 1) {
     try {
       await fetch(url);
@@ -46,7 +46,7 @@ async function waitForServer(url) {
  * A session of the demo user on the test tenant, as secure storage holds it after a sign-in.
  * @param {string} address
  */
-async function signIn(address) {
+export async function signIn(address) {
   const api = `${address}/tenant-api/v1`;
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
   const login = await fetch(`${api}/login`, {
@@ -67,7 +67,7 @@ async function signIn(address) {
  * @param {Promise<T>} promise @param {string} what
  * @returns {Promise<T>}
  */
-function within(promise, what, ms = 60_000) {
+export function within(promise, what, ms = 60_000) {
   /** @type {Promise<never>} */
   const late = new Promise((_, reject) => {
     setTimeout(() => reject(new Error(`${what}: nothing within ${ms} ms`)), ms).unref();

@@ -17,7 +17,7 @@ const nearEnd = 240;
 const runs = 3;
 
 /** @returns {Promise<number>} */
-export function freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -30,7 +30,7 @@ export function freePort() {
 }
 
 /** @param {string} url */
-export async function waitForServer(url) {
+async function waitForServer(url) {
   for (let i = 0; i < 200; i += 1) {
     try {
       await fetch(url);
@@ -46,7 +46,7 @@ export async function waitForServer(url) {
  * A session of the demo user on the test tenant, as secure storage holds it after a sign-in.
  * @param {string} address
  */
-export async function signIn(address) {
+async function signIn(address) {
   const api = `${address}/tenant-api/v1`;
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
   const login = await fetch(`${api}/login`, {
@@ -127,30 +127,47 @@ function listChanged({ mode, index, apiPath }) {
 }
 
 /**
- * One measurement in a fresh browser context.
- * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ * A fresh browser context signed in on the dashboard, its CPU then slowed down 4x; `initScript`
+ * runs in the page before the app.
+ * @param {import('@playwright/test').Browser} browser @param {string} origin
+ * @param {Record<string, string>} session @param {() => void} [initScript]
  */
-async function measureOnce(browser, origin, session) {
+export async function onSlowDashboard(browser, origin, session, initScript) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     serviceWorkers: 'block',
   });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(noteAnswers);
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    // Start on the dashboard, then open the list in-app, as a hub tile does.
-    await page.goto(`${origin}/home`);
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const page = await context.newPage();
+  if (initScript) await page.addInitScript(initScript);
+  await page.goto(`${origin}/`);
+  await page.evaluate(sealSecureEntries, session);
+  await page.goto(`${origin}/home`);
+  await page.waitForLoadState('networkidle');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
 
-    const opened = await page.evaluate(() => {
-      history.pushState(null, '', '/masters/mills');
-      dispatchEvent(new PopStateEvent('popstate'));
-      return performance.now();
-    });
+/**
+ * Opens `location` in-app, as a hub tile does; gives the page's clock at that moment.
+ * @param {import('@playwright/test').Page} page @param {string} location
+ */
+export function openInApp(page, location) {
+  return page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+    return performance.now();
+  }, location);
+}
+
+/**
+ * One measurement in a fresh browser context.
+ * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ */
+async function measureOnce(browser, origin, session) {
+  const { context, page } = await onSlowDashboard(browser, origin, session, noteAnswers);
+  try {
+    const opened = await openInApp(page, '/masters/mills');
     const first = await within(
       page.evaluate(listChanged, { mode: 'row', index: 0, apiPath: '/mill' }),
       'first rows',
@@ -185,17 +202,27 @@ async function measureOnce(browser, origin, session) {
 }
 
 /** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 /** @param {number[]} values */
-const fmt = (values) =>
+export const fmt = (values) =>
   `${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
-export async function benchList() {
+/**
+ * @typedef {{ browser: import('@playwright/test').Browser, origin: string, session: Record<string, string> }} ServedApp
+ */
+
+/**
+ * The built app served beside a test tenant, with a session of the demo user, and Chromium;
+ * `prepare` changes the tenant's data first. All of it is stopped when `body` ends.
+ * @param {(store: ReturnType<typeof createTenantServer>['store']) => void} prepare
+ * @param {(app: ServedApp) => Promise<void>} body
+ */
+export async function withServedApp(prepare, body) {
   const appPort = await freePort();
   const origin = `http://localhost:${appPort}`;
   const tenant = createTenantServer({ allowedOrigins: [origin] });
   const tenantAddress = await tenant.start();
-  tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
+  prepare(tenant.store);
   // Vite itself, not through npx, so that stopping it stops the server.
   const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
   const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
@@ -204,7 +231,19 @@ export async function benchList() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await waitForServer(origin);
-    const session = await signIn(tenantAddress);
+    await body({ browser, origin, session: await signIn(tenantAddress) });
+  } finally {
+    await browser.close();
+    app.kill();
+    await tenant.stop();
+  }
+}
+
+export async function benchList() {
+  const prepare = (/** @type {ReturnType<typeof createTenantServer>['store']} */ store) => {
+    store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
+  };
+  await withServedApp(prepare, async ({ browser, origin, session }) => {
     const results = [];
     for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
     console.log(
@@ -216,9 +255,5 @@ export async function benchList() {
       `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
     );
     console.log(`  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`);
-  } finally {
-    await browser.close();
-    app.kill();
-    await tenant.stop();
-  }
+  });
 }

@@ -1,13 +1,7 @@
 // A record holding one unbroken value of 1 MB, in Chromium at a 4x CPU slowdown: the time from
 // opening its page to the page answering again (its content drawn and the next task run). Target:
 // under 1 second. Serves the built app in `dist`.
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
-import { createTenantServer } from '../e2e/tenant/tenant_server.mjs';
-import { findChromium } from './find_chromium.mjs';
-import { freePort, signIn, waitForServer, within } from './bench_list.mjs';
+import { fmt, median, onSlowDashboard, openInApp, withServedApp, within } from './bench_list.mjs';
 
 const targetMs = 1000;
 const runs = 3;
@@ -52,27 +46,12 @@ function answeringWith(text) {
 }
 
 /**
- * @param {import('@playwright/test').Browser} browser @param {string} origin
- * @param {Record<string, string>} session @param {string} location @param {string} shows
+ * @param {import('./bench_list.mjs').ServedApp} app @param {string} location @param {string} shows
  */
-async function measureOnce(browser, origin, session, location, shows) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    serviceWorkers: 'block',
-  });
+async function measureOnce({ browser, origin, session }, location, shows) {
+  const { context, page } = await onSlowDashboard(browser, origin, session);
   try {
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    await page.goto(`${origin}/home`);
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const opened = await page.evaluate((to) => {
-      history.pushState(null, '', to);
-      dispatchEvent(new PopStateEvent('popstate'));
-      return performance.now();
-    }, location);
+    const opened = await openInApp(page, location);
     const answering = await within(page.evaluate(answeringWith, shows), `record at ${location}`, 120_000);
     return answering - opened;
   } finally {
@@ -80,42 +59,22 @@ async function measureOnce(browser, origin, session, location, shows) {
   }
 }
 
-/** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
 export async function benchRecord() {
-  const appPort = await freePort();
-  const origin = `http://localhost:${appPort}`;
-  const tenant = createTenantServer({ allowedOrigins: [origin] });
-  const tenantAddress = await tenant.start();
-  for (const { apiPath, row } of records) {
-    const table = tenant.store.resources[apiPath];
-    if (table) table.rows[0] = row;
-  }
-  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-  const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    await waitForServer(origin);
-    const session = await signIn(tenantAddress);
+  const prepare = (/** @type {Parameters<Parameters<typeof withServedApp>[0]>[0]} */ store) => {
+    for (const { apiPath, row } of records) {
+      const table = store.resources[apiPath];
+      if (table) table.rows[0] = row;
+    }
+  };
+  await withServedApp(prepare, async (app) => {
     console.log(
       `Record with a 1 MB unbroken value, Chromium at 4x CPU slowdown, open to answering (median of ${runs}; target < ${targetMs} ms):`,
     );
     for (const { what, location, shows } of records) {
       const times = [];
-      for (let run = 0; run < runs; run += 1) {
-        times.push(await measureOnce(browser, origin, session, location, shows));
-      }
+      for (let run = 0; run < runs; run += 1) times.push(await measureOnce(app, location, shows));
       const verdict = median(times) < targetMs ? 'within target' : 'OVER TARGET';
-      console.log(
-        `  ${what.padEnd(44)} ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}) ${verdict}`,
-      );
+      console.log(`  ${what.padEnd(44)} ${fmt(times)} ${verdict}`);
     }
-  } finally {
-    await browser.close();
-    app.kill();
-    await tenant.stop();
-  }
+  });
 }

@@ -4,7 +4,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -12,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { UNSAFE_LocationContext } from 'react-router';
+import { usePageTask } from './page_task';
 
 /** Whether a kept page still exists, shown or hidden. */
 interface PageLifetime {
@@ -59,15 +59,9 @@ class PageLifetimes {
  */
 export function usePageExists(): () => boolean {
   const lifetime = useContext(PageLifetimeContext);
-  // Outside kept pages nothing hides a page: it exists while it is mounted.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => (lifetime ? lifetime.exists() : mounted.current), [lifetime]);
+  // Outside kept pages nothing hides a page: it exists while it is shown.
+  const { isShown } = usePageTask();
+  return useCallback(() => (lifetime ? lifetime.exists() : isShown()), [lifetime, isShown]);
 }
 
 /** The location a kept page's router hooks read: its own, not the one currently shown. */

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 import { sealSecureEntries } from './secure_storage_seed.mjs';
 import { createTenantServer } from './tenant/tenant_server.mjs';
 import type { FailRule, LoggedRequest } from './tenant/tenant_server.mjs';
@@ -12,6 +13,8 @@ export interface TenantHandle {
   log(): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   fail(rule: FailRule | null): Promise<void>;
+  /** Changes what the session record says of the company, e.g. its name. */
+  setCompany(company: { name?: string; logo_url?: string | null }): Promise<void>;
   /** Stops answering at all (connections refused) until `start` is called. */
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -26,20 +29,27 @@ async function control(address: string, path: string, body?: unknown): Promise<u
   return res.json();
 }
 
+function appOrigin(baseURL: string | undefined): string {
+  if (!baseURL) throw new Error('The e2e run has no baseURL for the app.');
+  return new URL(baseURL).origin;
+}
+
 // One tenant per worker, reset before every test, so tests run in parallel without sharing state.
 export const test = base.extend<
   { tenant: TenantHandle },
-  { workerTenant: { port: number; server: ReturnType<typeof createTenantServer> } }
+  { workerTenant: { origin: string; port: number; server: ReturnType<typeof createTenantServer> } }
 >({
   workerTenant: [
     // Playwright reads the fixture's dependencies from this pattern, so it must stay an object.
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const origin = `http://localhost:${process.env.PREVIEW_PORT ?? 4173}`;
+    async ({}, use, workerInfo) => {
+      // The tenant answers only the app as served for this run, on whatever port it was given.
+      const origin = appOrigin(workerInfo.project.use.baseURL);
       let server = createTenantServer({ allowedOrigins: [origin] });
       const address = await server.start();
       const port = Number(new URL(address).port);
       const holder = {
+        origin,
         port,
         get server() {
           return server;
@@ -54,7 +64,7 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   tenant: async ({ workerTenant }, use) => {
-    const origin = `http://localhost:${process.env.PREVIEW_PORT ?? 4173}`;
+    const { origin } = workerTenant;
     const address = `http://127.0.0.1:${workerTenant.port}`;
     await control(address, 'reset', {});
     const state = { running: true };
@@ -66,6 +76,9 @@ export const test = base.extend<
       },
       fail: async (rule) => {
         await control(address, 'fail', rule ?? {});
+      },
+      setCompany: async (company) => {
+        await control(address, 'company', company);
       },
       stop: async () => {
         if (!state.running) return;
@@ -140,6 +153,41 @@ export async function addVirtualAuthenticator(page: Page) {
     },
   });
   return { cdp, authenticatorId };
+}
+
+/**
+ * Gives the virtual authenticator a credential of this device, as if the lock had been switched on
+ * in an earlier run; answers its id as the app stores it ("biometric_credential_id").
+ */
+export async function addDeviceCredential(cdp: CDPSession, authenticatorId: string): Promise<string> {
+  const id = randomBytes(16);
+  const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  await cdp.send('WebAuthn.addCredential', {
+    authenticatorId,
+    credential: {
+      credentialId: id.toString('base64'),
+      isResidentCredential: false,
+      rpId: 'localhost',
+      privateKey: privateKey.export({ format: 'der', type: 'pkcs8' }).toString('base64'),
+      signCount: 0,
+    },
+  });
+  return id.toString('base64url');
+}
+
+/**
+ * Sends the app to the background and back. Headless Chromium keeps every tab visible (another
+ * tab in front or a minimised window change nothing), so the document's visibility is set here and
+ * the browser's own events are fired, for the app's lifecycle adapter to hear as usual.
+ */
+export async function hideAndShow(page: Page) {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }
 
 /** Starts the app with `session` in its secure storage, as after an earlier sign-in. */

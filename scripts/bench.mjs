@@ -47,3 +47,7 @@ await benchList(dist);
 // A keystroke in a bill figure, in the same slowed-down browser.
 const { benchBillForm } = await import('./bench_bill_form.mjs');
 await benchBillForm(dist);
+
+// A record page with a value of 1 MB, in the same slowed-down browser.
+const { benchRecord } = await import('./bench_record.mjs');
+await benchRecord(dist);

@@ -2,7 +2,7 @@
 // at a 4x CPU slowdown: the time from the key to the frame that shows every derived figure
 // updated, and how many frames that took. Serves the built app in `dist`.
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
-import { median, withBenchApp, within } from './bench_list.mjs';
+import { median, withBenchApp, within } from './bench_support.mjs';
 
 const keystrokes = 30;
 
@@ -88,10 +88,10 @@ const keystrokeSettled = () =>
     /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchKeystroke
   );
 
-/** @param {FormBench} form */
-async function benchFormKeystroke(form) {
+/** @param {string} dist @param {FormBench} form */
+async function benchFormKeystroke(dist, form) {
   const { figures, derivedLabels } = form;
-  await withBenchApp(async ({ origin, browser, session }) => {
+  await withBenchApp(dist, async ({ origin, browser, session }) => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
       serviceWorkers: 'block',
@@ -132,5 +132,7 @@ async function benchFormKeystroke(form) {
   });
 }
 
-export const benchBillForm = () => benchFormKeystroke(billForm);
-export const benchPurchaseOrderForm = () => benchFormKeystroke(purchaseOrderForm);
+/** @param {string} dist */
+export const benchBillForm = (dist) => benchFormKeystroke(dist, billForm);
+/** @param {string} dist */
+export const benchPurchaseOrderForm = (dist) => benchFormKeystroke(dist, purchaseOrderForm);

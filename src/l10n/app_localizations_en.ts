@@ -524,6 +524,9 @@ export const appLocalizationsEn = {
   requestWeight: 'Weight',
   requestProductUnknown:
     'This request does not show which product it asks for. Pick the product before saving.',
+
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'The server sent an answer the app cannot read. Try again later.',
 };
 
 export type AppLocalizations = {

@@ -519,4 +519,7 @@ export const appLocalizationsHi: AppLocalizations = {
   requestBags: 'बोरियाँ',
   requestWeight: 'वज़न',
   requestProductUnknown: 'यह अनुरोध नहीं बताता कि कौन-सा उत्पाद चाहिए। सहेजने से पहले उत्पाद चुनें।',
+
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता। बाद में दोबारा कोशिश करें।',
 };

@@ -1,17 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useSignedInTenant } from './signed_in_tenant';
+import { sendAsDemo, useSignedInTenant } from './signed_in_tenant';
 
 const tenant = useSignedInTenant();
 
-async function send(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${tenant.base}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${tenant.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: Record<string, unknown> } };
-}
+const send = (method: string, path: string, body?: unknown) => sendAsDemo(tenant, method, path, body);
 
 const bill = { invoiceNumber: 'RB-0046', date: '2024-03-05', mill_id: 3, weight: 12.5, grand_total: 900 };
 

@@ -1,20 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useSignedInTenant } from './signed_in_tenant';
+import { sendAsDemo, useSignedInTenant } from './signed_in_tenant';
 
 const tenant = useSignedInTenant();
 
-async function send(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${tenant.base}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${tenant.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return {
-    status: res.status,
-    body: (await res.json()) as Record<string, unknown> & { data: Record<string, unknown> },
-  };
-}
+const send = (method: string, path: string, body?: unknown) => sendAsDemo(tenant, method, path, body);
 
 describe('test tenant purchases', () => {
   it('refuses an order without a vendor per field, stores one made from a request, and moves the request on', async () => {

@@ -47,3 +47,24 @@ export function useSignedInTenant(): SignedInTenant {
     },
   };
 }
+
+/** What a signed-in request to the tenant API gave: the status and the JSON body. */
+export interface TenantAnswer {
+  readonly status: number;
+  readonly body: Record<string, unknown> & { data: Record<string, unknown> };
+}
+
+/** A JSON request to the tenant API as the demo user. */
+export async function sendAsDemo(
+  tenant: SignedInTenant,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<TenantAnswer> {
+  const res = await fetch(`${tenant.base}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${tenant.token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as TenantAnswer['body'] };
+}

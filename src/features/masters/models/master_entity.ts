@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/storage/secure_storage_service';
+import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import {
   isValidDottedEmail,
   isValidIndianMobile,
@@ -150,13 +150,10 @@ function firstPresent(record: JsonMap, keys: readonly string[]): unknown {
 
 const textOf = (record: JsonMap, ...keys: string[]) => textForm(firstPresent(record, keys)) ?? '';
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The "id" of a nested object; without one, the flat key. A text where an object stands gives none. */
 function placeId(record: JsonMap, objectKey: string, flatKey: string): number | null {
   const nested = record[objectKey];
-  if (nested !== undefined && nested !== null) return isMap(nested) ? itemId(nested) : null;
+  if (nested !== undefined && nested !== null) return isJsonObject(nested) ? itemId(nested) : null;
   return itemId({ id: record[flatKey] });
 }
 
@@ -235,7 +232,7 @@ export interface GstDetails {
 }
 
 export function gstDetailsOf(body: JsonMap): GstDetails {
-  const details = isMap(body.data) ? body.data : body;
+  const details = isJsonObject(body.data) ? body.data : body;
   return {
     // The first name present is taken even when it is empty.
     name: firstPresent(details, ['name', 'trade_name', 'legal_name']),

@@ -54,6 +54,11 @@ async function openForm(entity: MasterEntity, id?: string, permissions: string[]
 }
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
+// Appends at once: typing key by key takes seconds on a loaded machine.
+const typeInto = (label: string, text: string) => {
+  const input = field(label) as HTMLInputElement;
+  fireEvent.change(input, { target: { value: input.value + text } });
+};
 const picker = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 
 async function pick(label: string, choice: string) {
@@ -70,16 +75,16 @@ describe('MasterFormScreen, a new party', () => {
     expect(screen.getByRole('heading', { name: 'New Agent' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Email' })).toBeNull();
 
-    await user.type(field('Name'), '   ');
+    typeInto('Name', '   ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Name');
-    await user.type(field('Name'), 'Kaveri Agency ');
-    await user.type(field('Mobile'), '09845012345');
+    typeInto('Name', 'Kaveri Agency ');
+    typeInto('Mobile', '09845012345');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Enter a 10-digit mobile number.');
     expect(api.sent('POST')).toEqual([]);
 
-    await user.clear(field('Mobile'));
+    fireEvent.change(field('Mobile'), { target: { value: '' } });
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     expect(api.sent('POST')).toEqual([['/agent', '{"name":"Kaveri Agency","mobile":"","address":""}']]);
@@ -92,7 +97,7 @@ describe('MasterFormScreen, a new party', () => {
     api.on('post', '/vendor', () => HttpResponse.json({ data: { id: 9 } }));
     const { user } = await openForm('vendor');
     expect(screen.getByRole('textbox', { name: 'Phone' })).toBeInTheDocument();
-    await user.type(field('Name'), 'Tunga Traders');
+    typeInto('Name', 'Tunga Traders');
     await user.click(await screen.findByRole('button', { name: 'Bran' }));
     await user.click(screen.getByRole('button', { name: 'Paddy' }));
     await user.click(screen.getByRole('button', { name: 'Rice' }));
@@ -249,9 +254,9 @@ describe('MasterFormScreen, the GST lookup of a mill', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('GST / VAT number');
     expect(api.seen).toEqual([]);
 
-    await user.type(field('City'), 'Hassan');
-    await user.type(field('State'), '  ');
-    await user.type(field('GST / VAT number'), ' 29abcde1234f1z5 ');
+    typeInto('City', 'Hassan');
+    typeInto('State', '  ');
+    typeInto('GST / VAT number', ' 29abcde1234f1z5 ');
     await user.click(lookup);
     expect(await screen.findByText('GST details fetched')).toBeInTheDocument();
     expect(new URL(api.seen[0]?.url ?? '').search).toBe('?gst_no=29ABCDE1234F1Z5');
@@ -272,7 +277,7 @@ describe('MasterFormScreen, the GST lookup of a mill', () => {
     const api = partyApi();
     api.on('get', '/mill/gst-lookup', () => HttpResponse.json(body));
     const { user } = await openForm('mill');
-    await user.type(field('GST / VAT number'), '29ABCDE1234F1Z5');
+    typeInto('GST / VAT number', '29ABCDE1234F1Z5');
     await user.click(screen.getByRole('button', { name: 'Lookup GST' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(field('Name')).toHaveValue('');
@@ -284,7 +289,7 @@ describe('MasterFormScreen, the GST lookup of a mill', () => {
       HttpResponse.json({ message: 'Lookup quota used up' }, { status: 429 }),
     );
     const { user } = await openForm('mill');
-    await user.type(field('GST / VAT number'), '29ABCDE1234F1Z5');
+    typeInto('GST / VAT number', '29ABCDE1234F1Z5');
     await user.click(screen.getByRole('button', { name: 'Lookup GST' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Lookup quota used up');
     expect(screen.getByRole('button', { name: 'Lookup GST' })).toBeEnabled();

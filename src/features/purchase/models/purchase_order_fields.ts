@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/storage/secure_storage_service';
+import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import { asMapList, itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { formatYmd, readRecordDate } from '../../../core/utils/local_date';
@@ -136,9 +136,6 @@ export function orderOptionsOf(meta: JsonObject): Omit<OrderOptions, 'prefill'> 
   };
 }
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The first of two keys that is present and not null. */
@@ -176,7 +173,7 @@ export function requestPrefillOf(request: JsonObject, details: JsonObject): Requ
     figures = { bags: text(request.bags), weight: kg > 0 ? fixed2(kg / 100) : '' };
   }
   const so = either(request, 'sale_order', 'saleOrder');
-  const saleOrder = isMap(so)
+  const saleOrder = isJsonObject(so)
     ? {
         fromPlace: text(so.from_place),
         toPlace: text(so.to_place),
@@ -220,7 +217,7 @@ export function withRequestPrefill(fields: OrderFields, prefill: RequestPrefill)
  * So an edit shows its stored figures until a watched field changes.
  */
 export function orderFromRecord(record: JsonObject, fields: OrderFields): OrderFields {
-  const order = isMap(record.purchase_order) ? record.purchase_order : record;
+  const order = isJsonObject(record.purchase_order) ? record.purchase_order : record;
   const id = (key: string) => itemId({ id: order[key] });
   let next: OrderFields = {
     ...fields,

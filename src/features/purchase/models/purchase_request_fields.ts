@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/storage/secure_storage_service';
+import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import { asMapList, itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 
@@ -42,9 +42,6 @@ export function requestOptionsOf(meta: JsonObject): RequestOptions {
   };
 }
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /**
@@ -54,7 +51,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export function requestFromRecord(record: JsonObject, fields: RequestFields): RequestFields {
   const sourceType = textForm(record.source_type) ?? 'product';
   const details: unknown = Array.isArray(record.details) ? record.details[0] : undefined;
-  const line = isMap(details) && present(details.product_id) ? details : record;
+  const line = isJsonObject(details) && present(details.product_id) ? details : record;
   const productId = itemId({ id: line.product_id });
   return {
     ...fields,

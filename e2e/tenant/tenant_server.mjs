@@ -7,6 +7,7 @@ import { authRoutes } from './routes_auth.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
+import { reportRoutes } from './routes_reports.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
 
 export const API_PREFIX = '/tenant-api/v1';
@@ -27,6 +28,7 @@ export function allRoutes() {
     ...dashboardRoutes(),
     ...adminRoutes(),
     ...paymentRoutes(),
+    ...reportRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];

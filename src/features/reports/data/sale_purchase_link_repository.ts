@@ -1,4 +1,5 @@
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { httpClientProvider } from '../../../core/network/http_client';
 import { provider, type ProviderContainer } from '../../../core/state/provider_container';
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import { textForm } from '../../../core/utils/json_text';
@@ -26,9 +27,12 @@ export class SalePurchaseLinkRepository {
     return this.ref.read(apiClientProvider);
   }
 
-  /** Every link: the answer's "data", or its "rows" when "data" is absent. */
+  /**
+   * Every link: the answer's "data", or its "rows" when "data" is absent or null. Read as sent,
+   * since the API client would unwrap a null "data" and lose the "rows" beside it.
+   */
   async listLinks(): Promise<JsonObject[]> {
-    const answer = await this._api.get(linksPath);
+    const answer = (await this.ref.read(httpClientProvider).client.get<unknown>(linksPath)).data;
     const list = isJsonObject(answer) ? (answer.data ?? answer.rows) : answer;
     return objectElements(list, 'the links');
   }

@@ -139,7 +139,8 @@ interface DateButtonProps {
 function DateButton({ edge, state, placeholder, onPicked }: DateButtonProps) {
   const language = useLanguageCode();
   const input = useRef<HTMLInputElement>(null);
-  const openedWith = useRef(state);
+  // The value shown when the picker was opened; a change without an opening applies to the current one.
+  const openedWith = useRef<ReportFilterState | null>(null);
   const value = edge === 'from' ? state.fromDate : state.toDate;
   const text = value ? format(value, 'dd MMM yyyy', language === 'hi' ? { locale: hi } : {}) : placeholder;
 
@@ -178,7 +179,9 @@ function DateButton({ edge, state, placeholder, onPicked }: DateButtonProps) {
         min={firstPickableDay}
         onChange={(event) => {
           const picked = parseYmd(event.target.value);
-          if (picked) onPicked(openedWith.current, picked);
+          const shown = openedWith.current ?? state;
+          openedWith.current = null;
+          if (picked) onPicked(shown, picked);
         }}
         style={{
           position: 'absolute',

@@ -39,5 +39,6 @@ console.log(`Service worker, not part of the first screen (gzip): ${kb(workerTot
 for (const f of worker) console.log(`  ${f.padEnd(60)} ${kb(gz(f))}`);
 
 // Rendering speed of a long list, in a browser slowed down like a phone.
-const { benchList } = await import('./bench_list.mjs');
+const { benchList, benchReport } = await import('./bench_list.mjs');
 await benchList();
+await benchReport();

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
+import { buildReportRows } from '../e2e/tenant/report_fixtures.mjs';
 import { buildResourceTable } from '../e2e/tenant/resource_fixtures.mjs';
 import { createTenantServer } from '../e2e/tenant/tenant_server.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../e2e/tenant/tenant_store.mjs';
@@ -107,6 +108,7 @@ function listChanged({ mode, index, apiPath }) {
     const spinner = () => document.querySelector('[role="list"] [role="progressbar"]');
     let loading = false;
     const done = () => {
+      if (mode === 'item') return document.querySelector(`[role="listitem"][data-index="${index}"]`);
       if (mode === 'row')
         return document.querySelector(`[role="listitem"][data-index="${index}"] [role="button"]`);
       if (!loading) loading = spinner() !== null;
@@ -216,6 +218,70 @@ export async function benchList() {
       `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
     );
     console.log(`  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`);
+  } finally {
+    await browser.close();
+    app.kill();
+    await tenant.stop();
+  }
+}
+
+const reportRows = 2000;
+
+/**
+ * A report of 2,000 rows in a fresh browser context: the time from its answer reaching the page
+ * to its first rows, and how many rows the page then holds.
+ * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ */
+async function measureReportOnce(browser, origin, session) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(noteAnswers);
+    await page.goto(`${origin}/`);
+    await page.evaluate(sealSecureEntries, session);
+    await page.goto(`${origin}/home`);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      history.pushState(null, '', '/reports/sales');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const first = await within(
+      page.evaluate(listChanged, { mode: 'item', index: 0, apiPath: '/report/sale' }),
+      'first report rows',
+    );
+    return {
+      firstAfterAnswer: first.painted - first.answered,
+      rendered: await page.locator('[role="listitem"]').count(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchReport() {
+  const appPort = await freePort();
+  const origin = `http://localhost:${appPort}`;
+  const tenant = createTenantServer({ allowedOrigins: [origin] });
+  const tenantAddress = await tenant.start();
+  tenant.store.reports.rows['/report/sale'] = buildReportRows('/report/sale', reportRows);
+  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+  const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    await waitForServer(origin);
+    const session = await signIn(tenantAddress);
+    const results = [];
+    for (let run = 0; run < runs; run += 1) results.push(await measureReportOnce(browser, origin, session));
+    console.log(`Report of ${reportRows} rows, Chromium at 4x CPU slowdown (median of ${runs}):`);
+    console.log(`  first rows after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
+    console.log(`  rows in the document:                    ${results[0]?.rendered ?? '?'} of ${reportRows}`);
   } finally {
     await browser.close();
     app.kill();

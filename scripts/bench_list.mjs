@@ -129,10 +129,14 @@ function listChanged({ mode, index, apiPath }) {
 }
 
 /**
- * One measurement in a fresh browser context.
+ * A page signed in on the dashboard at a 4x CPU slowdown, noting when answers arrive; `run`
+ * measures from there, and the context is closed after it.
+ * @template T
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ * @param {(page: import('@playwright/test').Page) => Promise<T>} run
+ * @returns {Promise<T>}
  */
-async function measureOnce(browser, origin, session) {
+async function onSlowedDashboard(browser, origin, session, run) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     serviceWorkers: 'block',
@@ -142,12 +146,23 @@ async function measureOnce(browser, origin, session) {
     await page.addInitScript(noteAnswers);
     await page.goto(`${origin}/`);
     await page.evaluate(sealSecureEntries, session);
-    // Start on the dashboard, then open the list in-app, as a hub tile does.
+    // Start on the dashboard, then open the page in-app, as a hub tile does.
     await page.goto(`${origin}/home`);
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
 
+/**
+ * One measurement in a fresh browser context.
+ * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ */
+function measureOnce(browser, origin, session) {
+  return onSlowedDashboard(browser, origin, session, async (page) => {
     const opened = await page.evaluate(() => {
       history.pushState(null, '', '/masters/mills');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -181,9 +196,7 @@ async function measureOnce(browser, origin, session) {
       appendAfterAnswer: append.painted - append.answered,
       rendered: await page.locator('[role="listitem"]').count(),
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** @param {number[]} values */
@@ -192,12 +205,19 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const fmt = (values) =>
   `${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
-export async function benchList() {
+/**
+ * Serves the built app beside a test tenant prepared by `prepare`, then takes `runs` measurements.
+ * @template T
+ * @param {(tenant: ReturnType<typeof createTenantServer>) => void} prepare
+ * @param {(browser: import('@playwright/test').Browser, origin: string, session: Record<string, string>) => Promise<T>} measure
+ * @returns {Promise<T[]>}
+ */
+async function measureServed(prepare, measure) {
   const appPort = await freePort();
   const origin = `http://localhost:${appPort}`;
   const tenant = createTenantServer({ allowedOrigins: [origin] });
   const tenantAddress = await tenant.start();
-  tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
+  prepare(tenant);
   // Vite itself, not through npx, so that stopping it stops the server.
   const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
   const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
@@ -208,21 +228,28 @@ export async function benchList() {
     await waitForServer(origin);
     const session = await signIn(tenantAddress);
     const results = [];
-    for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
-    console.log(
-      `List rendering, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
-    );
-    console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
-    console.log(`    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
-    console.log(
-      `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
-    );
-    console.log(`  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`);
+    for (let run = 0; run < runs; run += 1) results.push(await measure(browser, origin, session));
+    return results;
   } finally {
     await browser.close();
     app.kill();
     await tenant.stop();
   }
+}
+
+export async function benchList() {
+  const results = await measureServed((tenant) => {
+    tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
+  }, measureOnce);
+  console.log(
+    `List rendering, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
+  );
+  console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
+  console.log(`    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
+  console.log(
+    `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
+  );
+  console.log(`  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`);
 }
 
 const reportRows = 2000;
@@ -232,20 +259,8 @@ const reportRows = 2000;
  * to its first rows, and how many rows the page then holds.
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
  */
-async function measureReportOnce(browser, origin, session) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    serviceWorkers: 'block',
-  });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(noteAnswers);
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    await page.goto(`${origin}/home`);
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+function measureReportOnce(browser, origin, session) {
+  return onSlowedDashboard(browser, origin, session, async (page) => {
     await page.evaluate(() => {
       history.pushState(null, '', '/reports/sales');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -258,33 +273,14 @@ async function measureReportOnce(browser, origin, session) {
       firstAfterAnswer: first.painted - first.answered,
       rendered: await page.locator('[role="listitem"]').count(),
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function benchReport() {
-  const appPort = await freePort();
-  const origin = `http://localhost:${appPort}`;
-  const tenant = createTenantServer({ allowedOrigins: [origin] });
-  const tenantAddress = await tenant.start();
-  tenant.store.reports.rows['/report/sale'] = buildReportRows('/report/sale', reportRows);
-  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-  const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    await waitForServer(origin);
-    const session = await signIn(tenantAddress);
-    const results = [];
-    for (let run = 0; run < runs; run += 1) results.push(await measureReportOnce(browser, origin, session));
-    console.log(`Report of ${reportRows} rows, Chromium at 4x CPU slowdown (median of ${runs}):`);
-    console.log(`  first rows after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
-    console.log(`  rows in the document:                    ${results[0]?.rendered ?? '?'} of ${reportRows}`);
-  } finally {
-    await browser.close();
-    app.kill();
-    await tenant.stop();
-  }
+  const results = await measureServed((tenant) => {
+    tenant.store.reports.rows['/report/sale'] = buildReportRows('/report/sale', reportRows);
+  }, measureReportOnce);
+  console.log(`Report of ${reportRows} rows, Chromium at 4x CPU slowdown (median of ${runs}):`);
+  console.log(`  first rows after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
+  console.log(`  rows in the document:                    ${results[0]?.rendered ?? '?'} of ${reportRows}`);
 }

@@ -5,6 +5,7 @@ import { hi } from 'date-fns/locale/hi';
 import { useRef } from 'react';
 import { useL10n, useLanguageCode } from '../../l10n/app_localizations';
 import { formatYmd, parseYmd } from '../utils/local_date';
+import { hiddenDateInputStyle, openDatePicker } from './app_date_field';
 import { AppDropdownField } from './app_dropdown_field';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -150,12 +151,7 @@ function DateButton({ edge, state, placeholder, onPicked }: DateButtonProps) {
     if (!element) return;
     // The picker's last day moves with the clock.
     element.max = formatYmd(new Date(Date.now() + pickAheadDays * dayMs));
-    try {
-      element.showPicker();
-    } catch {
-      // Browsers without showPicker still open the picker on focus.
-      element.focus();
-    }
+    openDatePicker(element);
   };
 
   return (
@@ -183,16 +179,7 @@ function DateButton({ edge, state, placeholder, onPicked }: DateButtonProps) {
           openedWith.current = null;
           if (picked) onPicked(shown, picked);
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          pointerEvents: 'none',
-          border: 0,
-          padding: 0,
-        }}
+        style={hiddenDateInputStyle}
       />
     </Box>
   );

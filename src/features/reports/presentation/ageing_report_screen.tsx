@@ -2,19 +2,18 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Divider, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { exceptionMessage } from '../../../core/network/api_exception';
 import { useRead } from '../../../core/state/provider_scope';
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import { parseNum } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppHeader, SectionHeader } from '../../../core/widgets/page_headers';
-import { SkeletonList } from '../../../core/widgets/skeletons';
-import { EmptyState, ErrorState } from '../../../core/widgets/state_views';
+import { EmptyState } from '../../../core/widgets/state_views';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import { ageingKey, ageingProvider, type AgeingTab } from '../data/report_providers';
 import { useReportCurrency } from './report_currency';
+import { reportReadState } from './report_read_state';
 
 const bucketLines = [
   ['by_tomorrow', 'ageingByTomorrow'],
@@ -65,15 +64,10 @@ function AgeingBody({ tab }: { tab: AgeingTab }) {
   const l10n = useL10n();
   const client = useQueryClient();
   const read = useQuery(useRead(ageingProvider)(tab));
-  if (read.status === 'pending') return <SkeletonList itemCount={6} />;
-  if (read.status === 'error') {
-    return (
-      <ErrorState
-        title={l10n.ageingLoadFailed}
-        message={exceptionMessage(read.error)}
-        onRetry={() => void client.invalidateQueries({ queryKey: ageingKey(tab), exact: true })}
-      />
-    );
+  if (read.status !== 'success') {
+    return reportReadState(read, l10n.ageingLoadFailed, () => {
+      void client.invalidateQueries({ queryKey: ageingKey(tab), exact: true });
+    });
   }
   const answer = read.data;
   const rows = Array.isArray(answer.rows) ? answer.rows.filter(isJsonObject) : [];

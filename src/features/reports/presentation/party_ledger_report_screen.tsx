@@ -15,13 +15,13 @@ import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
 import { FinancialRow } from '../../../core/widgets/financial_metrics';
 import { AppHeader, SectionHeader } from '../../../core/widgets/page_headers';
 import { ReportFilterBar, ReportFilterState } from '../../../core/widgets/report_filter_bar';
-import { SkeletonList } from '../../../core/widgets/skeletons';
-import { EmptyState, ErrorState } from '../../../core/widgets/state_views';
+import { EmptyState } from '../../../core/widgets/state_views';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { resourceListProvider } from '../../resources/data/resource_providers';
 import { partyLedgerKey, partyLedgerProvider } from '../data/report_providers';
 import { useReportCurrency } from './report_currency';
+import { reportReadState } from './report_read_state';
 
 type PartyType = 'mill' | 'vendor';
 
@@ -137,15 +137,10 @@ function LedgerRead({ query }: { query: Record<string, string> }) {
   const l10n = useL10n();
   const client = useQueryClient();
   const read = useQuery(useRead(partyLedgerProvider)(query));
-  if (read.status === 'pending') return <SkeletonList itemCount={6} />;
-  if (read.status === 'error') {
-    return (
-      <ErrorState
-        title={l10n.ledgerLoadFailed}
-        message={exceptionMessage(read.error)}
-        onRetry={() => void client.invalidateQueries({ queryKey: partyLedgerKey(query), exact: true })}
-      />
-    );
+  if (read.status !== 'success') {
+    return reportReadState(read, l10n.ledgerLoadFailed, () => {
+      void client.invalidateQueries({ queryKey: partyLedgerKey(query), exact: true });
+    });
   }
   return <LedgerBody answer={read.data} />;
 }

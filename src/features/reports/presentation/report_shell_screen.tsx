@@ -17,8 +17,7 @@ import { AppCard } from '../../../core/widgets/app_card';
 import { AppHeader } from '../../../core/widgets/page_headers';
 import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { ReportFilterBar, ReportFilterState } from '../../../core/widgets/report_filter_bar';
-import { SkeletonList } from '../../../core/widgets/skeletons';
-import { EmptyState, ErrorState } from '../../../core/widgets/state_views';
+import { EmptyState } from '../../../core/widgets/state_views';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { WindowedList } from '../../../core/widgets/windowed_list';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -32,6 +31,7 @@ import {
 import { downloadReportCsv } from '../data/report_export';
 import { reportShellKey, reportShellProvider, type ReportShellRequest } from '../data/report_providers';
 import { useReportCurrency } from './report_currency';
+import { reportReadState } from './report_read_state';
 
 /** What a report route gives its page. */
 export interface ReportShellArgs {
@@ -118,12 +118,7 @@ function ReportBody({ request, title }: { request: ReportShellRequest; title: st
     return Promise.resolve();
   };
 
-  if (read.status === 'pending') return <SkeletonList itemCount={6} />;
-  if (read.status === 'error' || !report) {
-    return (
-      <ErrorState title={l10n.reportLoadFailed} message={exceptionMessage(read.error)} onRetry={again} />
-    );
-  }
+  if (read.status !== 'success' || !report) return reportReadState(read, l10n.reportLoadFailed, again);
   if (report.rows.length === 0) return <NoRows onRefresh={refresh} />;
   return <ReportRows rows={report.rows} totals={report.totals} label={title} onRefresh={refresh} />;
 }

@@ -533,6 +533,11 @@ export const appLocalizationsEn = {
   linkFormSaving: 'Saving…',
   linkFormSelectBoth: 'Select both sale and purchase rows',
   linkCreated: 'Link created',
+
+  // Session unlock: a way out of a lock whose device check cannot pass
+  unlockTurnOffLock: 'Turn off biometric unlock',
+  unlockTurnOffLockHint:
+    'You have just signed in with your password. You can turn biometric unlock off here and switch it on again from your profile.',
 };
 
 export type AppLocalizations = {

@@ -530,4 +530,9 @@ export const appLocalizationsHi: AppLocalizations = {
   linkFormSaving: 'सहेजा जा रहा है…',
   linkFormSelectBoth: 'बिक्री और खरीद दोनों पंक्तियाँ चुनें',
   linkCreated: 'लिंक बन गया',
+
+  // Session unlock: a way out of a lock whose device check cannot pass
+  unlockTurnOffLock: 'बायोमेट्रिक अनलॉक बंद करें',
+  unlockTurnOffLockHint:
+    'आपने अभी अपने पासवर्ड से साइन इन किया है। आप बायोमेट्रिक अनलॉक यहाँ बंद कर सकते हैं और अपनी प्रोफ़ाइल से इसे फिर चालू कर सकते हैं।',
 };

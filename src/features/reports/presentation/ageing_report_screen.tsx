@@ -1,5 +1,5 @@
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { Box, Divider, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useRead } from '../../../core/state/provider_scope';
@@ -14,6 +14,7 @@ import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations'
 import { ageingKey, ageingProvider, type AgeingTab } from '../data/report_providers';
 import { useReportCurrency } from './report_currency';
 import { reportReadState } from './report_read_state';
+import { SegmentedChoice } from './segmented_choice';
 
 const bucketLines = [
   ['by_tomorrow', 'ageingByTomorrow'],
@@ -39,20 +40,14 @@ export function AgeingReportScreen() {
         title={l10n.hubAgeingReport}
         subtitle={tab === 'receivable' ? l10n.ageingSubtitleReceivable : l10n.ageingSubtitlePayable}
       />
-      <Box sx={{ px: '16px' }}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          size="small"
-          value={tab}
-          onChange={(_event, value: AgeingTab | null) => {
-            if (value !== null) setTab(value);
-          }}
-        >
-          <ToggleButton value="receivable">{l10n.ageingReceivable}</ToggleButton>
-          <ToggleButton value="payable">{l10n.ageingPayable}</ToggleButton>
-        </ToggleButtonGroup>
-      </Box>
+      <SegmentedChoice
+        value={tab}
+        segments={[
+          ['receivable', l10n.ageingReceivable],
+          ['payable', l10n.ageingPayable],
+        ]}
+        onChanged={setTab}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: '8px' }}>
         <AgeingBody tab={tab} />
       </Box>

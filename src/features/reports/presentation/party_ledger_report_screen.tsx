@@ -1,6 +1,6 @@
 import ReceiptIcon from '@mui/icons-material/ReceiptLongOutlined';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import { Box, LinearProgress, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Box, LinearProgress, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
@@ -22,6 +22,7 @@ import { resourceListProvider } from '../../resources/data/resource_providers';
 import { partyLedgerKey, partyLedgerProvider } from '../data/report_providers';
 import { useReportCurrency } from './report_currency';
 import { reportReadState } from './report_read_state';
+import { SegmentedChoice } from './segmented_choice';
 
 type PartyType = 'mill' | 'vendor';
 
@@ -65,22 +66,17 @@ export function PartyLedgerReportScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppHeader title={l10n.hubPartyLedger} subtitle={l10n.ledgerSubtitle} />
-      <Box sx={{ px: '16px' }}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          size="small"
-          value={partyType}
-          onChange={(_event, value: PartyType | null) => {
-            if (value === null) return;
-            setPartyType(value);
-            setPartyId(undefined);
-          }}
-        >
-          <ToggleButton value="mill">{l10n.ledgerMill}</ToggleButton>
-          <ToggleButton value="vendor">{l10n.ledgerVendor}</ToggleButton>
-        </ToggleButtonGroup>
-      </Box>
+      <SegmentedChoice
+        value={partyType}
+        segments={[
+          ['mill', l10n.ledgerMill],
+          ['vendor', l10n.ledgerVendor],
+        ]}
+        onChanged={(value) => {
+          setPartyType(value);
+          setPartyId(undefined);
+        }}
+      />
       <Box sx={{ px: '16px', mt: '8px', mb: '8px' }}>
         <PartyPicker partyType={partyType} partyId={partyId} onChanged={setPartyId} />
       </Box>

@@ -1,80 +1,16 @@
 // A long list in Chromium at a 4x CPU slowdown: the time from opening the list to its first rows,
 // and the time to append a page once 1,000 rows are loaded. Serves the built app in `dist`.
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { buildReportRows } from '../e2e/tenant/report_fixtures.mjs';
 import { buildResourceTable } from '../e2e/tenant/resource_fixtures.mjs';
-import { createTenantServer } from '../e2e/tenant/tenant_server.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../e2e/tenant/tenant_store.mjs';
-import { findChromium } from './find_chromium.mjs';
+import { cpuSlowdown, fmt, runs, withBenchApp, within } from './bench_support.mjs';
 
 const rowsLoaded = 1000;
 const perPage = 20;
 // The list asks for its next page this many pixels before the end.
 const nearEnd = 240;
-const runs = 3;
-
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, 'localhost', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** @param {string} url */
-async function waitForServer(url) {
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-/**
- * A session of the demo user on the test tenant, as secure storage holds it after a sign-in.
- * @param {string} address
- */
-async function signIn(address) {
-  const api = `${address}/tenant-api/v1`;
-  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  const login = await fetch(`${api}/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const { data } = /** @type {{ data: { token: string } }} */ (await login.json());
-  const bootstrap = await fetch(`${api}/bootstrap`, {
-    headers: { ...headers, Authorization: `Bearer ${data.token}` },
-  });
-  const record = /** @type {{ data: unknown }} */ (await bootstrap.json());
-  return { tenant_base_url: address, auth_token: data.token, bootstrap_json: JSON.stringify(record.data) };
-}
-
-/**
- * @template T
- * @param {Promise<T>} promise @param {string} what
- * @returns {Promise<T>}
- */
-function within(promise, what, ms = 60_000) {
-  /** @type {Promise<never>} */
-  const late = new Promise((_, reject) => {
-    setTimeout(() => reject(new Error(`${what}: nothing within ${ms} ms`)), ms).unref();
-  });
-  return Promise.race([promise, late]);
-}
+// Phones of three heights, so that no one lucky geometry hides a slow row.
+const viewportHeights = [640, 760, 900];
 
 /** @typedef {{ painted: number, answered: number }} Moments */
 
@@ -129,16 +65,17 @@ function listChanged({ mode, index, apiPath }) {
 }
 
 /**
- * A page signed in on the dashboard at a 4x CPU slowdown, noting when answers arrive; `run`
- * measures from there, and the context is closed after it.
+ * A fresh browser context signed in on the dashboard, its CPU slowed down and its answers noted;
+ * `run` measures from there, and the context is closed after it.
  * @template T
- * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ * @param {import('@playwright/test').Browser} browser @param {string} origin
+ * @param {Record<string, string>} session @param {number} height
  * @param {(page: import('@playwright/test').Page) => Promise<T>} run
  * @returns {Promise<T>}
  */
-async function onSlowedDashboard(browser, origin, session, run) {
+async function onSlowedDashboard(browser, origin, session, height, run) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: { width: 412, height },
     serviceWorkers: 'block',
   });
   try {
@@ -150,7 +87,7 @@ async function onSlowedDashboard(browser, origin, session, run) {
     await page.goto(`${origin}/home`);
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     return await run(page);
   } finally {
     await context.close();
@@ -159,10 +96,11 @@ async function onSlowedDashboard(browser, origin, session, run) {
 
 /**
  * One measurement in a fresh browser context.
- * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ * @param {import('@playwright/test').Browser} browser @param {string} origin
+ * @param {Record<string, string>} session @param {number} height
  */
-function measureOnce(browser, origin, session) {
-  return onSlowedDashboard(browser, origin, session, async (page) => {
+function measureOnce(browser, origin, session, height) {
+  return onSlowedDashboard(browser, origin, session, height, async (page) => {
     const opened = await page.evaluate(() => {
       history.pushState(null, '', '/masters/mills');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -199,68 +137,42 @@ function measureOnce(browser, origin, session) {
   });
 }
 
-/** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-/** @param {number[]} values */
-const fmt = (values) =>
-  `${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
-
-/**
- * Serves the built app beside a test tenant prepared by `prepare`, then takes `runs` measurements.
- * @template T
- * @param {(tenant: ReturnType<typeof createTenantServer>) => void} prepare
- * @param {(browser: import('@playwright/test').Browser, origin: string, session: Record<string, string>) => Promise<T>} measure
- * @returns {Promise<T[]>}
- */
-async function measureServed(prepare, measure) {
-  const appPort = await freePort();
-  const origin = `http://localhost:${appPort}`;
-  const tenant = createTenantServer({ allowedOrigins: [origin] });
-  const tenantAddress = await tenant.start();
-  prepare(tenant);
-  // Vite itself, not through npx, so that stopping it stops the server.
-  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-  const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    await waitForServer(origin);
-    const session = await signIn(tenantAddress);
-    const results = [];
-    for (let run = 0; run < runs; run += 1) results.push(await measure(browser, origin, session));
-    return results;
-  } finally {
-    await browser.close();
-    app.kill();
-    await tenant.stop();
-  }
-}
-
-export async function benchList() {
-  const results = await measureServed((tenant) => {
+/** @param {string} dist */
+export async function benchList(dist) {
+  await withBenchApp(dist, async ({ origin, tenant, browser, session }) => {
     tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
-  }, measureOnce);
-  console.log(
-    `List rendering, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
-  );
-  console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
-  console.log(`    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
-  console.log(
-    `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
-  );
-  console.log(`  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`);
+    console.log(
+      `List rendering, Chromium at ${cpuSlowdown}x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
+    );
+    for (const height of viewportHeights) {
+      const results = [];
+      for (let run = 0; run < runs; run += 1) {
+        results.push(await measureOnce(browser, origin, session, height));
+      }
+      console.log(`  viewport 412 x ${height}:`);
+      console.log(`    open a list to its first rows:         ${fmt(results.map((r) => r.open))}`);
+      console.log(
+        `      of which after the answer:           ${fmt(results.map((r) => r.firstAfterAnswer))}`,
+      );
+      console.log(
+        `    append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
+      );
+      console.log(
+        `    rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`,
+      );
+    }
+  });
 }
 
 const reportRows = 2000;
 
 /**
- * A report of 2,000 rows in a fresh browser context: the time from its answer reaching the page
- * to its first rows, and how many rows the page then holds.
+ * A report of 2,000 rows: the time from its answer reaching the page to its first rows, and how
+ * many rows the page then holds.
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
  */
 function measureReportOnce(browser, origin, session) {
-  return onSlowedDashboard(browser, origin, session, async (page) => {
+  return onSlowedDashboard(browser, origin, session, 860, async (page) => {
     await page.evaluate(() => {
       history.pushState(null, '', '/reports/sales');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -276,11 +188,16 @@ function measureReportOnce(browser, origin, session) {
   });
 }
 
-export async function benchReport() {
-  const results = await measureServed((tenant) => {
+/** @param {string} dist */
+export async function benchReport(dist) {
+  await withBenchApp(dist, async ({ origin, tenant, browser, session }) => {
     tenant.store.reports.rows['/report/sale'] = buildReportRows('/report/sale', reportRows);
-  }, measureReportOnce);
-  console.log(`Report of ${reportRows} rows, Chromium at 4x CPU slowdown (median of ${runs}):`);
-  console.log(`  first rows after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
-  console.log(`  rows in the document:                    ${results[0]?.rendered ?? '?'} of ${reportRows}`);
+    const results = [];
+    for (let run = 0; run < runs; run += 1) results.push(await measureReportOnce(browser, origin, session));
+    console.log(
+      `Report of ${reportRows} rows, Chromium at ${cpuSlowdown}x CPU slowdown (median of ${runs}):`,
+    );
+    console.log(`  first rows after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
+    console.log(`  rows in the document:                    ${results[0]?.rendered ?? '?'} of ${reportRows}`);
+  });
 }

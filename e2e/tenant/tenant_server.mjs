@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { createStore } from './tenant_store.mjs';
 import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
+import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
@@ -29,6 +30,7 @@ export function allRoutes() {
     ...adminRoutes(),
     ...paymentRoutes(),
     ...reportRoutes(),
+    ...billRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];

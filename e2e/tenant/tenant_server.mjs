@@ -9,6 +9,7 @@ import { dashboardRoutes } from './routes_dashboard.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { purchaseRoutes } from './routes_purchase.mjs';
 import { recordRoutes } from './routes_records.mjs';
+import { reportRoutes } from './routes_reports.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
 
 export const API_PREFIX = '/tenant-api/v1';
@@ -29,6 +30,7 @@ export function allRoutes() {
     ...dashboardRoutes(),
     ...adminRoutes(),
     ...paymentRoutes(),
+    ...reportRoutes(),
     ...billRoutes(),
     ...purchaseRoutes(),
     ...recordRoutes(),

@@ -1,5 +1,35 @@
-import { queryParameter, resourceDetail, resourceList, setupListRoute } from './resource_route_helpers';
+import type { SetupMasterKind } from '../../features/setup/models/setup_master_kind';
+import {
+  queryParameter,
+  resourceDetail,
+  resourceList,
+  setupListRoute,
+  type PageLoader,
+  type RouteTitle,
+} from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
+
+const setupForm =
+  (kind: SetupMasterKind): PageLoader =>
+  () =>
+    import('../../features/setup/presentation/setup_master_form_screen').then((m) =>
+      m.setupMasterFormPage(kind),
+    );
+
+/** A setup list with its form on "new" and ":id/edit"; a row opens its edit form, no detail path. */
+function setupGroup(
+  path: string,
+  title: RouteTitle,
+  apiPath: string,
+  createPermission: string,
+  form: PageLoader,
+): RouteDecl[] {
+  return [
+    setupListRoute(path, title, apiPath, createPermission),
+    { path: `${path}/new`, load: form },
+    { path: `${path}/:id/edit`, load: form },
+  ];
+}
 
 export function inventoryRoutes(): RouteDecl[] {
   return [
@@ -69,11 +99,29 @@ export function inventoryRoutes(): RouteDecl[] {
         editPermission: 'warehouse-edit',
       }),
     },
-    setupListRoute('/inventory/categories', (t) => t.categories, '/categories', 'category-create'),
-    setupListRoute('/inventory/brands', (t) => t.brands, '/brands', 'brand-create'),
-    setupListRoute('/inventory/units', (t) => t.units, '/product-unit', 'unit-create'),
-    setupListRoute('/inventory/product-models', (t) => t.productModels, '/product-models', 'inventory-setup'),
-    setupListRoute('/inventory/shelves', (t) => t.shelves, '/product-shelf', 'shelf-create'),
+    ...setupGroup(
+      '/inventory/categories',
+      (t) => t.categories,
+      '/categories',
+      'category-create',
+      setupForm('category'),
+    ),
+    ...setupGroup('/inventory/brands', (t) => t.brands, '/brands', 'brand-create', setupForm('brand')),
+    ...setupGroup('/inventory/units', (t) => t.units, '/product-unit', 'unit-create', setupForm('unit')),
+    ...setupGroup(
+      '/inventory/product-models',
+      (t) => t.productModels,
+      '/product-models',
+      'inventory-setup',
+      setupForm('productModel'),
+    ),
+    ...setupGroup(
+      '/inventory/shelves',
+      (t) => t.shelves,
+      '/product-shelf',
+      'shelf-create',
+      setupForm('shelf'),
+    ),
     setupListRoute('/inventory/racks', (t) => t.racks, '/racks', 'rack-create'),
   ] satisfies RouteDecl[];
 }

@@ -1,35 +1,12 @@
-import type { SetupMasterKind } from '../../features/setup/models/setup_master_kind';
 import {
   queryParameter,
   resourceDetail,
   resourceList,
+  setupForm,
+  setupGroup,
   setupListRoute,
-  type PageLoader,
-  type RouteTitle,
 } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
-
-const setupForm =
-  (kind: SetupMasterKind): PageLoader =>
-  () =>
-    import('../../features/setup/presentation/setup_master_form_screen').then((m) =>
-      m.setupMasterFormPage(kind),
-    );
-
-/** A setup list with its form on "new" and ":id/edit"; a row opens its edit form, no detail path. */
-function setupGroup(
-  path: string,
-  title: RouteTitle,
-  apiPath: string,
-  createPermission: string,
-  form: PageLoader,
-): RouteDecl[] {
-  return [
-    setupListRoute(path, title, apiPath, createPermission),
-    { path: `${path}/new`, load: form },
-    { path: `${path}/:id/edit`, load: form },
-  ];
-}
 
 export function inventoryRoutes(): RouteDecl[] {
   return [

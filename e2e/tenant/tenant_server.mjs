@@ -9,6 +9,7 @@ import { dashboardRoutes } from './routes_dashboard.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
+import { setupFinanceRoutes } from './routes_setup_finance.mjs';
 
 export const API_PREFIX = '/tenant-api/v1';
 
@@ -29,6 +30,7 @@ export function allRoutes() {
     ...adminRoutes(),
     ...paymentRoutes(),
     ...billRoutes(),
+    ...setupFinanceRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];

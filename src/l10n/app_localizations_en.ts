@@ -584,6 +584,9 @@ export const appLocalizationsEn = {
   noteDescription: 'Description',
   noteSave: 'Save',
   noteUpdate: 'Update',
+
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'The server sent an answer the app cannot read. Try again later.',
 };
 
 export type AppLocalizations = {

@@ -581,4 +581,7 @@ export const appLocalizationsHi: AppLocalizations = {
   noteDescription: 'विवरण',
   noteSave: 'सहेजें',
   noteUpdate: 'अपडेट करें',
+
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता। बाद में दोबारा कोशिश करें।',
 };

@@ -8,23 +8,17 @@ import { overrideProvider } from '../../core/state/provider_container';
 import { mswServer } from '../../test/msw_server';
 import { renderApp } from '../../test/render_app';
 import { gate } from '../../test/sign_in_fixture';
-import { settle, signedIn, tenantApi, testApiBase } from '../../test/tenant_api_fixture';
+import { settle, signedInWith, tenantApi, testApiBase } from '../../test/tenant_api_fixture';
 import { accountingRoutes } from './accounting_routes';
 import { financeResourceRoutes } from './finance_resource_routes';
 import { hrmRoutes } from './hrm_routes';
 
-const session = {
-  ...signedIn,
-  bootstrap_json: JSON.stringify({
-    user: { id: 1, name: 'Demo' },
-    permissions: [],
-    features: [],
-    branches: [
-      { id: 1, name: 'Head Office' },
-      { id: 2, name: 'Mandya Yard' },
-    ],
-  }),
-};
+const session = signedInWith({
+  branches: [
+    { id: 1, name: 'Head Office' },
+    { id: 2, name: 'Mandya Yard' },
+  ],
+});
 
 function open(path: string) {
   mswServer.use(http.get(testApiBase, () => HttpResponse.json({ status: 'ok' })));
@@ -34,11 +28,7 @@ function open(path: string) {
     stored: session,
     overrides: [overrideProvider(deviceConnectivityProvider, new FakeDeviceConnectivity())],
   });
-  const reads = () =>
-    api.seen
-      .filter((r) => r.method === 'GET' && r.url !== testApiBase)
-      .map((r) => new URL(r.url).pathname.replace('/tenant-api/v1', ''));
-  return { ...app, api, reads };
+  return { ...app, api, reads: api.reads };
 }
 
 const setupGroup = (path: string) => [path, `${path}/new`, `${path}/:id/edit`];

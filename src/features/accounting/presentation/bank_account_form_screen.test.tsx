@@ -3,12 +3,9 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../test/render_app';
 import { gate } from '../../../test/sign_in_fixture';
-import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { signedInWith, tenantApi } from '../../../test/tenant_api_fixture';
 
-const session = {
-  ...signedIn,
-  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions: [], features: [] }),
-};
+const session = signedInWith();
 
 describe('BankAccountFormScreen', () => {
   it('fills an edit from its record and PUTs the eight keys once, the balance as a number', async () => {
@@ -35,7 +32,7 @@ describe('BankAccountFormScreen', () => {
     fireEvent.click(save);
     slow.open();
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
-    expect(api.seen.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+    expect(api.sent('PUT').map(([, body]) => body)).toEqual([
       '{"holder_name":"Kaveri Traders","bank_name":"","ifsc_code":"CNRB0001","account_type":"Savings",' +
         '"account_number":"","opening_balance":1500.5,"contact_number":"","bank_branch":""}',
     ]);

@@ -5,20 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { renderApp } from '../../../test/render_app';
 import { gate } from '../../../test/sign_in_fixture';
-import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { signedInWith, tenantApi } from '../../../test/tenant_api_fixture';
 import { resourceDetailKey, resourceListKey } from '../../resources/data/resource_keys';
 
-const session = {
-  ...signedIn,
-  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions: [], features: [] }),
-};
-
-function notesApi() {
-  const api = tenantApi();
-  const sent = (method: string) =>
-    api.seen.filter((r) => r.method === method).map((r) => [new URL(r.url).pathname, r.body]);
-  return { ...api, sent };
-}
+const session = signedInWith();
 
 /** Cached reads of notes 7 and 8, to see which a save marks stale. */
 function seedReads(container: ReturnType<typeof renderApp>['container'], apiPath: string) {
@@ -48,7 +38,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('NoteFormScreen', () => {
   it('creates a credit note against a picked invoice, once, and marks only the list stale', async () => {
-    const api = notesApi();
+    const api = tenantApi();
     api.on('get', '/credit-notes/create', () =>
       HttpResponse.json({ data: { invoices: [{ id: 7, invoice_number: 'SI-0007' }, { id: 8 }] } }),
     );
@@ -95,7 +85,7 @@ describe('NoteFormScreen', () => {
   });
 
   it('edits a debit note: the invoice beside it as a tile, the odd account type kept, list and record stale', async () => {
-    const api = notesApi();
+    const api = tenantApi();
     api.on('get', '/debit-notes/7', () =>
       HttpResponse.json({
         data: {
@@ -134,7 +124,7 @@ describe('NoteFormScreen', () => {
   });
 
   it('shows a refused save above the fields and keeps what was typed', async () => {
-    const api = notesApi();
+    const api = tenantApi();
     api.on('get', '/debit-notes/create', () => HttpResponse.json({ data: { purchase_invoices: [] } }));
     api.on('post', '/debit-notes', () =>
       HttpResponse.json({ message: 'The purchase invoice id field is required.' }, { status: 422 }),

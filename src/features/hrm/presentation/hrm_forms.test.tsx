@@ -3,29 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../test/render_app';
-import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { signedInWith, tenantApi } from '../../../test/tenant_api_fixture';
 
-const withBranches = (branches: { id: number; name: string }[] | undefined) => ({
-  ...signedIn,
-  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions: [], features: [], branches }),
+const twoBranches = signedInWith({
+  branches: [
+    { id: 4, name: 'North Yard' },
+    { id: 7, name: 'South Yard' },
+  ],
 });
-const twoBranches = withBranches([
-  { id: 4, name: 'North Yard' },
-  { id: 7, name: 'South Yard' },
-]);
-
-function hrmApi() {
-  const api = tenantApi();
-  const sent = (method: string) =>
-    api.seen.filter((r) => r.method === method).map((r) => [new URL(r.url).pathname, r.body]);
-  return { ...api, sent };
-}
 
 const box = (name: string) => screen.getByRole('checkbox', { name });
 
 describe('HrmDepartmentFormScreen', () => {
   it('ticks the first branch of a new department and sends the name alone with it', async () => {
-    const api = hrmApi();
+    const api = tenantApi();
     api.on('post', '/departments', () => HttpResponse.json({ data: { id: 46 } }));
     const { router } = renderApp({ path: '/hrm/departments/new', stored: twoBranches });
     expect(await screen.findByRole('heading', { name: 'New Department' })).toBeInTheDocument();
@@ -46,9 +37,9 @@ describe('HrmDepartmentFormScreen', () => {
 
   it.each([
     ['every branch unticked', twoBranches, ['North Yard']],
-    ['a session without branches', withBranches(undefined), []],
+    ['a session without branches', signedInWith(), []],
   ])('stops at "Select at least one branch" with %s', async (_, stored, ticked) => {
-    const api = hrmApi();
+    const api = tenantApi();
     renderApp({ path: '/hrm/departments/new', stored });
     expect(await screen.findByRole('heading', { name: 'New Department' })).toBeInTheDocument();
     for (const name of ticked) {
@@ -62,7 +53,7 @@ describe('HrmDepartmentFormScreen', () => {
   });
 
   it('reads the stored branches element by element and PUTs them in tick order', async () => {
-    const api = hrmApi();
+    const api = tenantApi();
     api.on('get', '/departments/6', () =>
       HttpResponse.json({ data: { id: 6, name: 'Accounts', email: null, branch_id: ['7', 'x'] } }),
     );
@@ -91,7 +82,7 @@ describe('HrmDesignationFormScreen', () => {
   ];
 
   it('offers the first 100 departments and the session branches, and sends its picks', async () => {
-    const api = hrmApi();
+    const api = tenantApi();
     api.on('get', '/departments', () => HttpResponse.json({ data: departments, meta: { last_page: 2 } }));
     api.on('post', '/designations', () => HttpResponse.json({ data: { id: 9 } }));
     const { router } = renderApp({ path: '/hrm/designations/new', stored: twoBranches });
@@ -117,7 +108,7 @@ describe('HrmDesignationFormScreen', () => {
   });
 
   it('reads the flat ids of a stored designation and sends them back unchanged', async () => {
-    const api = hrmApi();
+    const api = tenantApi();
     api.on('get', '/departments', () => HttpResponse.json({ data: departments, meta: { last_page: 1 } }));
     api.on('get', '/designations/8', () =>
       HttpResponse.json({

@@ -3,23 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../test/render_app';
-import { settle, signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { settle, signedInWith, tenantApi } from '../../../test/tenant_api_fixture';
 
-const session = {
-  ...signedIn,
-  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions: [], features: [] }),
-};
-
-function termsApi() {
-  const api = tenantApi();
-  const sent = (method: string) =>
-    api.seen.filter((r) => r.method === method).map((r) => [new URL(r.url).pathname, r.body]);
-  return { ...api, sent };
-}
+const session = signedInWith();
 
 describe('PaymentTermFormScreen', () => {
   it('starts a new term at 0 days on the digits keyboard and sends the days as a whole number', async () => {
-    const api = termsApi();
+    const api = tenantApi();
     api.on('post', '/payment-terms', () => HttpResponse.json({ data: { id: 9 } }));
     const { router } = renderApp({ path: '/finance/payment-terms/new', stored: session });
     const days = await screen.findByRole('textbox', { name: 'Credit Days' });
@@ -37,7 +27,7 @@ describe('PaymentTermFormScreen', () => {
   });
 
   it('keeps "0" for a record without the object, and asks "Delete payment term?" before deleting', async () => {
-    const api = termsApi();
+    const api = tenantApi();
     api.on('get', '/payment-terms/4', () => HttpResponse.json({ data: { id: 4, name: 'Advance' } }));
     api.on('delete', '/payment-terms/4');
     renderApp({ path: '/finance/payment-terms/4/edit', stored: session });

@@ -5,13 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { renderApp } from '../../../test/render_app';
 import { gate } from '../../../test/sign_in_fixture';
-import { settle, signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { settle, signedInWith, tenantApi } from '../../../test/tenant_api_fixture';
 import { resourceListKey } from '../../resources/data/resource_keys';
 
-const session = {
-  ...signedIn,
-  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions: [], features: [] }),
-};
+const session = signedInWith();
 
 const rates = [
   { id: 1, name: 'GST 5%', rate: 5, status: 1 },
@@ -23,13 +20,7 @@ const rates = [
 function vatApi() {
   const api = tenantApi();
   api.on('get', '/vat', () => HttpResponse.json({ data: rates, meta: { last_page: 1 } }));
-  const sent = (method: string) =>
-    api.seen.filter((r) => r.method === method).map((r) => [new URL(r.url).pathname, r.body]);
-  const reads = () =>
-    api.seen
-      .filter((r) => r.method === 'GET')
-      .map((r) => new URL(r.url).pathname.replace('/tenant-api/v1', ''));
-  return { ...api, sent, reads };
+  return api;
 }
 
 const box = (name: string) => screen.getByRole('checkbox', { name });

@@ -8,6 +8,7 @@ import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
+import { reportRoutes } from './routes_reports.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
 import { setupFinanceRoutes } from './routes_setup_finance.mjs';
 
@@ -29,6 +30,7 @@ export function allRoutes() {
     ...dashboardRoutes(),
     ...adminRoutes(),
     ...paymentRoutes(),
+    ...reportRoutes(),
     ...billRoutes(),
     ...setupFinanceRoutes(),
     ...recordRoutes(),

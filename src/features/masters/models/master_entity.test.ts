@@ -7,7 +7,6 @@ import {
   masterEntities,
   masterFromRecord,
   mobileMessage,
-  toggledCategory,
   validateMaster,
   withCountry,
   withGstDetails,
@@ -97,10 +96,7 @@ describe('party checks, in order', () => {
 });
 
 describe('vendor choices', () => {
-  it('keeps categories in the order chosen and empties state and city on a country pick', () => {
-    let f = fields({ categoryIds: [3] });
-    f = toggledCategory(toggledCategory(toggledCategory(f, 5), 3), 3);
-    expect(f.categoryIds).toEqual([5, 3]);
+  it('empties state and city on a country pick', () => {
     expect(withCountry(fields({ countryId: 1, stateId: 2, cityId: 3 }), 4)).toMatchObject({
       countryId: 4,
       stateId: null,

@@ -205,15 +205,6 @@ export function categoryChoices(rows: readonly JsonObject[]): JsonMap[] {
   return rows.map((row) => ({ id: row.id, name: firstPresent(row, ['category_name', 'name']) }));
 }
 
-/** The fields with one category chosen, or no longer chosen; a choice made again goes last. */
-export function toggledCategory(fields: MasterFields, id: number): MasterFields {
-  const ids = fields.categoryIds;
-  return {
-    ...fields,
-    categoryIds: ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id],
-  };
-}
-
 /** A country pick empties the state and city; a state pick, the city. */
 export function withCountry(fields: MasterFields, countryId: number): MasterFields {
   return { ...fields, countryId, stateId: null, cityId: null };

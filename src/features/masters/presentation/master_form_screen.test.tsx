@@ -3,14 +3,9 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render_page';
 import { gate } from '../../../test/sign_in_fixture';
-import { settle, signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { settle, signedInWith, tenantApi } from '../../../test/tenant_api_fixture';
 import type { MasterEntity } from '../models/master_entity';
 import { MasterFormScreen } from './master_form_screen';
-
-const withPermissions = (permissions: string[]) => ({
-  ...signedIn,
-  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions, features: [] }),
-});
 
 const apiPathOf = (r: { url: string }) => new URL(r.url).pathname.replace('/tenant-api/v1', '');
 
@@ -49,7 +44,7 @@ async function openForm(entity: MasterEntity, id?: string, permissions: string[]
   const path = id === undefined ? '/party/new' : `/party/${id}/edit`;
   // Within act: the option reads of a mill, agent or transport end at once.
   return act(() =>
-    renderPage(<MasterFormScreen entity={entity} id={id} />, { path, stored: withPermissions(permissions) }),
+    renderPage(<MasterFormScreen entity={entity} id={id} />, { path, stored: signedInWith({ permissions }) }),
   );
 }
 

@@ -2,7 +2,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { Fragment, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { useParams } from 'react-router';
 import { usePageTask } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { httpClientProvider } from '../../../core/network/http_client';
@@ -14,6 +13,8 @@ import { useMessageBar } from '../../../core/widgets/message_bar';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { fetchRepositoryProvider } from '../../resources/data/fetch_repository';
+import { orderedIdSetOf } from '../../resources/data/ordered_id_set';
+import { formRoutePage } from '../../resources/presentation/form_route_page';
 import { ModuleFormPage } from '../../resources/presentation/module_form_page';
 import { useModuleForm, type FormReadScope } from '../../resources/presentation/use_module_form';
 import { lookupGst, vendorCitiesQuery, vendorStatesQuery } from '../data/party_lookups';
@@ -22,7 +23,6 @@ import {
   emptyMasterFields,
   masterEntities,
   masterFromRecord,
-  toggledCategory,
   validateMaster,
   withCountry,
   withGstDetails,
@@ -133,6 +133,10 @@ export function MasterFormScreen({ entity, id }: MasterFormScreenProps) {
   );
 
   const categories = form.options?.categories ?? noChoices;
+  // Sent in the order chosen; a category chosen again goes last.
+  const chosen = orderedIdSetOf(fields.categoryIds, (change) =>
+    setFields((current) => ({ ...current, categoryIds: change(current.categoryIds) })),
+  );
   const slots = {
     name: () => text('name', l10n.name),
     contact: () => text('contact', entity === 'transport' ? fixedTexts.ownerName : l10n.masterContactPerson),
@@ -185,15 +189,15 @@ export function MasterFormScreen({ entity, id }: MasterFormScreenProps) {
           {categories.map((category) => {
             const categoryId = itemId(category);
             if (categoryId === null) return null;
-            const chosen = fields.categoryIds.includes(categoryId);
+            const selected = chosen.has(categoryId);
             return (
               <Chip
                 key={categoryId}
                 label={itemLabel(category)}
-                color={chosen ? 'primary' : 'default'}
-                variant={chosen ? 'filled' : 'outlined'}
-                aria-pressed={chosen}
-                onClick={() => setFields((current) => toggledCategory(current, categoryId))}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                aria-pressed={selected}
+                onClick={() => chosen.toggle(categoryId)}
               />
             );
           })}
@@ -218,9 +222,5 @@ export function MasterFormScreen({ entity, id }: MasterFormScreenProps) {
 }
 
 /** The page of a party form route; an edit route gives its ":id". */
-export function masterFormPage(entity: MasterEntity): ComponentType {
-  return function MasterFormRoutePage() {
-    const { id } = useParams();
-    return <MasterFormScreen key={id} entity={entity} id={id} />;
-  };
-}
+export const masterFormPage = (entity: MasterEntity): ComponentType =>
+  formRoutePage(MasterFormScreen, { entity });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { renderApp } from '../../../test/render_app';
 import { gate } from '../../../test/sign_in_fixture';
-import { settle, signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { settle, signedInWith, tenantApi } from '../../../test/tenant_api_fixture';
 
 const createAnswer = {
   order_types: [{ value: 'rice' }, { value: 'paddy' }],
@@ -22,19 +22,13 @@ const createAnswer = {
   payment_terms: [],
 };
 
-const session = {
-  ...signedIn,
-  bootstrap_json: JSON.stringify({
-    user: { id: 1, name: 'Demo' },
-    permissions: [],
-    features: [],
-    branches: [
-      { id: 1, name: 'Head Office' },
-      { id: 3, name: 'Mandya Yard' },
-    ],
-    active_branch_id: 1,
-  }),
-};
+const session = signedInWith({
+  branches: [
+    { id: 1, name: 'Head Office' },
+    { id: 3, name: 'Mandya Yard' },
+  ],
+  active_branch_id: 1,
+});
 
 const apiPathOf = (r: { url: string }) => new URL(r.url).pathname.replace('/tenant-api/v1', '');
 

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../test/render_app';
 import { gate } from '../../../test/sign_in_fixture';
-import { settle, signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { settle, signedInWith, tenantApi } from '../../../test/tenant_api_fixture';
 
 const createAnswer = {
   products: [{ id: 5, product_name: 'Sona Masoori' }],
@@ -12,10 +12,7 @@ const createAnswer = {
   paddy_bills: [{ id: 12, invoiceNumber: 'PB-0012' }],
 };
 
-const session = {
-  ...signedIn,
-  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions: [], features: [] }),
-};
+const session = signedInWith();
 
 const apiPathOf = (r: { url: string }) => new URL(r.url).pathname.replace('/tenant-api/v1', '');
 

@@ -1,7 +1,7 @@
-import { useParams } from 'react-router';
 import { AppDropdownField, AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { useL10n } from '../../../l10n/app_localizations';
+import { formRoutePage } from '../../resources/presentation/form_route_page';
 import { ModuleFormPage } from '../../resources/presentation/module_form_page';
 import { useModuleForm } from '../../resources/presentation/use_module_form';
 import {
@@ -108,7 +108,4 @@ export function PurchaseRequestFormScreen({ id }: PurchaseRequestFormScreenProps
 }
 
 /** The page of a request form route; an edit route gives its ":id". */
-export function PurchaseRequestFormPage() {
-  const { id } = useParams();
-  return <PurchaseRequestFormScreen key={id} id={id} />;
-}
+export const PurchaseRequestFormPage = formRoutePage(PurchaseRequestFormScreen, {});

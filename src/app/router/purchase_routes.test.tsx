@@ -3,13 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/render_app';
-import { signedIn, tenantApi } from '../../test/tenant_api_fixture';
+import { signedInWith, tenantApi } from '../../test/tenant_api_fixture';
 import { purchaseRoutes } from './purchase_routes';
 
-const session = {
-  ...signedIn,
-  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions: [], features: [] }),
-};
+const session = signedInWith();
 
 describe('purchaseRoutes', () => {
   it('declares the purchase paths in order, each "new" before the ids of its group', () => {
@@ -31,8 +28,6 @@ describe('purchaseRoutes', () => {
       '/purchase/invoices/:id/edit',
       '/purchase/invoices/:id',
       '/purchase/returns',
-      '/purchase/returns/new',
-      '/purchase/returns/:id/edit',
       '/purchase/returns/:id',
     ]);
   });

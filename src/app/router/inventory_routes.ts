@@ -16,6 +16,17 @@ const setupForm =
       m.setupMasterFormPage(kind),
     );
 
+const stockForm =
+  (kind: 'InwardFormScreen' | 'OutwardFormScreen'): PageLoader =>
+  () =>
+    import('../../features/inventory/presentation/stock_movement_form_screen').then((m) => m[kind]);
+const productForm: PageLoader = () =>
+  import('../../features/inventory/presentation/product_form_screen').then((m) => m.ProductFormPage);
+const warehouseForm: PageLoader = () =>
+  import('../../features/inventory/presentation/warehouse_form_screen').then((m) => m.WarehouseFormPage);
+const rackForm: PageLoader = () =>
+  import('../../features/inventory/presentation/rack_form_screen').then((m) => m.RackFormPage);
+
 /** A setup list with its form on "new" and ":id/edit"; a row opens its edit form, no detail path. */
 function setupGroup(
   path: string,
@@ -47,6 +58,7 @@ export function inventoryRoutes(): RouteDecl[] {
         createPermission: 'inward-create',
       }),
     },
+    { path: '/inventory/inward/new', load: stockForm('InwardFormScreen') },
     {
       path: '/inventory/inward/:id',
       load: resourceDetail((t) => t.inward, '/inwards', {
@@ -61,6 +73,7 @@ export function inventoryRoutes(): RouteDecl[] {
         createPermission: 'outward-create',
       }),
     },
+    { path: '/inventory/outward/new', load: stockForm('OutwardFormScreen') },
     {
       path: '/inventory/outward/:id',
       load: resourceDetail((t) => t.outward, '/outwards', {
@@ -76,6 +89,8 @@ export function inventoryRoutes(): RouteDecl[] {
         createPermission: 'product-create',
       }),
     },
+    { path: '/inventory/products/new', load: productForm },
+    { path: '/inventory/products/:id/edit', load: productForm },
     {
       path: '/inventory/products/:id',
       load: resourceDetail((t) => t.product, '/product', {
@@ -92,6 +107,8 @@ export function inventoryRoutes(): RouteDecl[] {
         createPermission: 'warehouse-create',
       }),
     },
+    { path: '/inventory/warehouses/new', load: warehouseForm },
+    { path: '/inventory/warehouses/:id/edit', load: warehouseForm },
     {
       path: '/inventory/warehouses/:id',
       load: resourceDetail((t) => t.warehouse, '/warehouse', {
@@ -122,6 +139,6 @@ export function inventoryRoutes(): RouteDecl[] {
       'shelf-create',
       setupForm('shelf'),
     ),
-    setupListRoute('/inventory/racks', (t) => t.racks, '/racks', 'rack-create'),
+    ...setupGroup('/inventory/racks', (t) => t.racks, '/racks', 'rack-create', rackForm),
   ] satisfies RouteDecl[];
 }

@@ -31,10 +31,12 @@ export interface ModuleFormPageProps<F, O> {
   title: string;
   /** The fields, drawn only once the form says so. */
   children: () => ReactNode;
+  /** The form's own condition for Save besides the engine's (every choice made). */
+  canSave?: boolean;
 }
 
 /** A module form in `FormScaffold`: the placeholder of its mode, the fields, Delete, the dialogs. */
-export function ModuleFormPage<F, O>({ form, title, children }: ModuleFormPageProps<F, O>) {
+export function ModuleFormPage<F, O>({ form, title, children, canSave = true }: ModuleFormPageProps<F, O>) {
   const l10n = useL10n();
   const placeholder = <ModuleFormPlaceholder form={form} title={title} />;
   if (!form.fieldsShown && form.placeholder !== 'frame') {
@@ -58,7 +60,7 @@ export function ModuleFormPage<F, O>({ form, title, children }: ModuleFormPagePr
       saving={form.saving}
       onSave={form.save}
       error={form.error ?? form.loadError}
-      canSave={form.canSave}
+      canSave={form.canSave && canSave}
     >
       {retry}
       {form.fieldsShown

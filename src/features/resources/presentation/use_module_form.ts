@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import type { AppNavigation } from '../../../core/navigation/app_navigation';
 import { usePageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
@@ -49,8 +49,10 @@ export interface ModuleFormConfig<F, O> {
   readonly withOptions?: (fields: F, options: O) => F;
   /** The fields of the stored record; a throw fails the load. Without it an edit reads no record. */
   readonly fromRecord?: (record: JsonObject, fields: F, options: O) => F;
-  /** The body of the POST or PUT, keys in the order the server documents. */
+  /** The body of the POST or PUT, keys in the order the server documents; a throw stops the save with its message. */
   readonly toBody: (fields: F) => JsonObject;
+  /** Sends the body in place of the POST or PUT of `apiPath` (a multipart create). */
+  readonly send?: (body: JsonObject, fields: F, repository: GenericRepository) => Promise<JsonObject>;
   /** A message that stops the save before any request, shown in the error card. */
   readonly validate?: (fields: F) => string | null;
   /** The fields brought up to date as a save starts (derived figures): shown, then sent. */
@@ -154,10 +156,11 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const [fields, setFieldsState] = useState<F>(config.initial);
   // Always the latest fields, also between a change and the next render.
   const fieldsRef = useRef(fields);
-  const setFields = (next: F | ((current: F) => F)) => {
+  // Stable, so that fields drawn with memo and handlers made once per load keep their identity.
+  const setFields = useCallback((next: F | ((current: F) => F)) => {
     fieldsRef.current = typeof next === 'function' ? (next as (current: F) => F)(fieldsRef.current) : next;
     setFieldsState(fieldsRef.current);
-  };
+  }, []);
 
   const runLoad = useEffectEvent((isCurrent: () => boolean) => {
     if (load.status !== 'loading') return;
@@ -236,7 +239,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
 
   const save = () => {
     if (!canSave || writing.current) return;
-    const { validate, beforeSave, toBody, afterSave } = config;
+    const { validate, beforeSave, toBody, send, afterSave } = config;
     const refusal = validate?.(fieldsRef.current) ?? null;
     if (refusal !== null) {
       setError(refusal);
@@ -247,9 +250,11 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     const sent = fieldsRef.current;
     void write(async () => {
       const body = toBody(sent);
-      const answer = editing
-        ? await repository.update(apiPath, id, body)
-        : await repository.store(apiPath, body);
+      const answer = send
+        ? await send(body, sent, repository)
+        : editing
+          ? await repository.update(apiPath, id, body)
+          : await repository.store(apiPath, body);
       invalidateAfterWrite(queryClient, config);
       if (!isShown()) return;
       if (afterSave) afterSave({ answer, navigation });

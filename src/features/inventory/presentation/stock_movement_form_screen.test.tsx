@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -126,7 +126,7 @@ describe('InwardFormScreen', () => {
     await waitFor(() => expect(posted(api, '/fetch/vendor/details')).toHaveLength(2));
     await settle();
     slowA.open();
-    await settle();
+    await answered();
     await user.click(screen.getByRole('button', { name: /Purchase Order/ }));
     const sheet = await screen.findByRole('listbox', { name: 'Purchase Order' });
     expect(
@@ -173,6 +173,9 @@ describe('InwardFormScreen', () => {
     expect(await screen.findByRole('button', { name: /Vendor/ })).toBeInTheDocument();
   });
 });
+
+/** Time for an answer released from its gate to reach the page. */
+const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 /** The parts of a multipart body: its names and values, a file part as its name and type. */
 async function multipartNames(body: string) {
@@ -270,7 +273,7 @@ describe('OutwardFormScreen', () => {
     await choose(user, 'Warehouse', 'Hassan Godown');
     const field = await screen.findByRole('textbox', { name: 'Sona in 6' });
     slowOld.open();
-    await settle();
+    await answered();
     expect(screen.getByRole('textbox', { name: 'Sona in 6' })).toBe(field);
     expect(field).toHaveValue('');
     expect(screen.queryByRole('textbox', { name: 'Sona in 5' })).toBeNull();

@@ -5,6 +5,7 @@ import { createStore } from './tenant_store.mjs';
 import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
+import { inventoryRoutes, multipartParts } from './routes_inventory.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
@@ -27,6 +28,7 @@ export function allRoutes() {
     ...dashboardRoutes(),
     ...adminRoutes(),
     ...paymentRoutes(),
+    ...inventoryRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];
@@ -157,6 +159,9 @@ export function createTenantServer(options = {}) {
         } catch {
           body = null;
         }
+      } else if (rawBody && contentType.includes('multipart/form-data')) {
+        // Logged as its parts in order; a file part as its name and type.
+        body = multipartParts(rawBody, contentType);
       }
       /** @type {LoggedRequest} */
       const entry = {

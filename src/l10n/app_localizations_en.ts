@@ -531,6 +531,25 @@ export const appLocalizationsEn = {
   rackNoShelves: 'No shelves found. Create shelves first.',
   rackSelectShelf: 'Select at least one shelf',
   rackDeleteTitle: 'Delete rack?',
+
+  // Rice and paddy bill form
+  billNewRiceTitle: 'New Rice Bill',
+  billEditRiceTitle: 'Edit Rice Bill',
+  billNewPaddyTitle: 'New Paddy Bill',
+  billEditPaddyTitle: 'Edit Paddy Bill',
+  billInvoiceNumber: 'Invoice Number',
+  billBranch: 'Branch',
+  billMill: 'Mill',
+  billAgent: 'Agent',
+  billTransport: 'Transport',
+  billPaymentTerm: 'Payment Term',
+  billSalesChannel: 'Sales channel',
+  billWholesale: 'Wholesale',
+  billRetail: 'Retail',
+  billProduct: 'Product',
+  billBags: 'Bags',
+  billNote: 'Note',
+  billGrandTotal: 'Grand Total',
 };
 
 export type AppLocalizations = {

@@ -528,4 +528,23 @@ export const appLocalizationsHi: AppLocalizations = {
   rackNoShelves: 'कोई शेल्फ़ नहीं मिला। पहले शेल्फ़ बनाएँ।',
   rackSelectShelf: 'कम से कम एक शेल्फ़ चुनें',
   rackDeleteTitle: 'रैक हटाएँ?',
+
+  // Rice and paddy bill form
+  billNewRiceTitle: 'नया चावल बिल',
+  billEditRiceTitle: 'चावल बिल संपादित करें',
+  billNewPaddyTitle: 'नया धान बिल',
+  billEditPaddyTitle: 'धान बिल संपादित करें',
+  billInvoiceNumber: 'चालान संख्या',
+  billBranch: 'शाखा',
+  billMill: 'मिल',
+  billAgent: 'एजेंट',
+  billTransport: 'परिवहन',
+  billPaymentTerm: 'भुगतान शर्त',
+  billSalesChannel: 'बिक्री चैनल',
+  billWholesale: 'थोक',
+  billRetail: 'खुदरा',
+  billProduct: 'उत्पाद',
+  billBags: 'बोरियाँ',
+  billNote: 'टिप्पणी',
+  billGrandTotal: 'कुल योग',
 };

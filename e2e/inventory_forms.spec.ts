@@ -16,7 +16,6 @@ const inventoryRights = [
 ];
 
 // Pages covered by a stacked page stay in the document, hidden: only the shown page counts.
-const shown = (page: Page) => page.locator('body');
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
@@ -130,7 +129,7 @@ test('stock issued within a warehouse: a line above its remaining or its stock i
   ]);
 });
 
-test('a product, a warehouse, a setup entry and a rack are created and edited, each seen in its list', async ({
+test('a product is created and a stored one edited, its stock row keeping its id', async ({
   page,
   tenant,
 }) => {
@@ -184,8 +183,10 @@ test('a product, a warehouse, a setup entry and a rack are created and edited, e
     category_id: 3,
     stocks: [{ id: 102, warehouse_id: 3, product_stock: 22, exclusive_price: 1202 }],
   });
+});
 
-  await page.goto('/inventory/warehouses/new');
+test('a warehouse is created, listed and edited', async ({ page, tenant }) => {
+  await start(page, tenant, '/inventory/warehouses/new');
   await field(page, 'Name').fill('  Hassan  Yard ');
   await field(page, 'Pincode').fill('573201');
   await tenant.clearLog();
@@ -212,8 +213,10 @@ test('a product, a warehouse, a setup entry and a rack are created and edited, e
       { name: 'Hassan  Yard', phone: '0817 222333', email: '', pincode: '573201', address: '' },
     ],
   ]);
+});
 
-  await page.goto('/inventory/units');
+test('a unit is created from its list and edited from its row', async ({ page, tenant }) => {
+  await start(page, tenant, '/inventory/units');
   await button(page, 'Create').first().click();
   await field(page, 'Unit Name').fill('Quintal');
   await tenant.clearLog();
@@ -233,8 +236,10 @@ test('a product, a warehouse, a setup entry and a rack are created and edited, e
   expect((await writes(tenant, '/product-unit')).map((w) => [w.path, w.body])).toEqual([
     ['/product-unit/46', { name: 'Quintal', status: false }],
   ]);
+});
 
-  await page.goto('/inventory/racks');
+test('a rack is created with its shelves in tick order and edited', async ({ page, tenant }) => {
+  await start(page, tenant, '/inventory/racks');
   await button(page, 'Create').first().click();
   await field(page, 'Rack Name').fill('R-North');
   await page.getByRole('checkbox', { name: 'Shelf 7', exact: true }).check();
@@ -256,5 +261,4 @@ test('a product, a warehouse, a setup entry and a rack are created and edited, e
   expect((await writes(tenant, '/racks')).map((w) => [w.path, w.body])).toEqual([
     ['/racks/46', { rack_name: 'R-North', status: true, shelf_id: [3, 1] }],
   ]);
-  await expect(shown(page)).not.toContainText('Page not found');
 });

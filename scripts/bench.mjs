@@ -45,3 +45,7 @@ await benchList();
 // A keystroke in a bill figure, in the same slowed-down browser.
 const { benchBillForm } = await import('./bench_bill_form.mjs');
 await benchBillForm();
+
+// "Fill all remaining qty" and a keystroke on a stock inward of 100 lines, in the same browser.
+const { benchStockForm } = await import('./bench_stock_form.mjs');
+await benchStockForm();

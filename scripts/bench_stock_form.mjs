@@ -3,7 +3,7 @@
 // line to the frame showing it. Serves the built app in `dist`.
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { BENCH_ORDER_ID, BENCH_ORDER_LINES } from '../e2e/tenant/routes_inventory.mjs';
-import { median, withBenchApp, within } from './bench_list.mjs';
+import { cpuSlowdown, median, withBenchApp, within } from './bench_support.mjs';
 
 const fills = 5;
 const keystrokes = 30;
@@ -71,8 +71,9 @@ async function choose(page, label, option) {
   await page.getByRole('listbox').waitFor({ state: 'hidden' });
 }
 
-export async function benchStockForm() {
-  await withBenchApp(async ({ origin, browser, session }) => {
+/** @param {string} dist */
+export async function benchStockForm(dist) {
+  await withBenchApp(dist, async ({ origin, browser, session }) => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
       serviceWorkers: 'block',
@@ -92,7 +93,7 @@ export async function benchStockForm() {
       // Choosing the order again reads its lines afresh, every quantity empty.
       await choose(page, 'Purchase Order', order);
       await lines.nth(BENCH_ORDER_LINES - 1).waitFor();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.evaluate(armFill, { selector: lineSelector, count: BENCH_ORDER_LINES });
       await page.getByRole('button', { name: 'Fill all remaining qty' }).click();
       fillTimes.push(await within(page.evaluate(settledMs), `fill ${run + 1}`, 10_000));
@@ -101,7 +102,7 @@ export async function benchStockForm() {
 
     await lines.nth(Math.floor(BENCH_ORDER_LINES / 2)).focus();
     await page.keyboard.press('End');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const keyTimes = [];
     for (let i = 0; i < keystrokes; i += 1) {
       await page.evaluate(armKeystroke);
@@ -110,7 +111,7 @@ export async function benchStockForm() {
     }
     const fmt = (/** @type {number[]} */ times) =>
       `${median(times).toFixed(1)} ms (max ${Math.max(...times).toFixed(1)} ms)`;
-    console.log(`Stock inward form with ${BENCH_ORDER_LINES} order lines, Chromium at 4x CPU slowdown:`);
+    console.log(`Stock inward form with ${BENCH_ORDER_LINES} order lines, Chromium at ${cpuSlowdown}x CPU slowdown:`);
     console.log(`  "Fill all remaining qty" to every line shown (median of ${fills}): ${fmt(fillTimes)}`);
     console.log(`  a key in one line to its text shown (median of ${keystrokes}):     ${fmt(keyTimes)}`);
     await context.close();

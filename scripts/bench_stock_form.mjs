@@ -7,14 +7,16 @@ import { cpuSlowdown, median, withBenchApp, within } from './bench_support.mjs';
 
 const fills = 5;
 const keystrokes = 30;
-const lineSelector = 'input[inputmode="numeric"]';
+const lineSelector = '[data-line]';
+const fieldSelector = '[data-line] input';
 
 /**
  * Runs in the page before the tap: arms `window.benchSettled`, which settles at the start of the
- * frame that shows every line filled, with the time since the tap.
- * @param {{ selector: string, count: number }} args
+ * frame that shows every line field built (those in and near the view) filled, with the time
+ * since the tap.
+ * @param {{ selector: string }} args
  */
-function armFill({ selector, count }) {
+function armFill({ selector }) {
   const settled = new Promise((resolve) => {
     addEventListener(
       'click',
@@ -24,7 +26,7 @@ function armFill({ selector, count }) {
           const inputs = [...document.querySelectorAll(selector)].filter(
             (i) => i instanceof HTMLInputElement,
           );
-          if (inputs.length === count && inputs.every((input) => input.value !== '')) {
+          if (inputs.length > 0 && inputs.every((input) => input.value !== '')) {
             resolve(performance.now() - down);
           } else requestAnimationFrame(frame);
         };
@@ -94,13 +96,13 @@ export async function benchStockForm(dist) {
       await choose(page, 'Purchase Order', order);
       await lines.nth(BENCH_ORDER_LINES - 1).waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.evaluate(armFill, { selector: lineSelector, count: BENCH_ORDER_LINES });
+      await page.evaluate(armFill, { selector: fieldSelector });
       await page.getByRole('button', { name: 'Fill all remaining qty' }).click();
       fillTimes.push(await within(page.evaluate(settledMs), `fill ${run + 1}`, 10_000));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
 
-    await lines.nth(Math.floor(BENCH_ORDER_LINES / 2)).focus();
+    await page.locator(fieldSelector).first().focus();
     await page.keyboard.press('End');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const keyTimes = [];
@@ -111,7 +113,9 @@ export async function benchStockForm(dist) {
     }
     const fmt = (/** @type {number[]} */ times) =>
       `${median(times).toFixed(1)} ms (max ${Math.max(...times).toFixed(1)} ms)`;
-    console.log(`Stock inward form with ${BENCH_ORDER_LINES} order lines, Chromium at ${cpuSlowdown}x CPU slowdown:`);
+    console.log(
+      `Stock inward form with ${BENCH_ORDER_LINES} order lines, Chromium at ${cpuSlowdown}x CPU slowdown:`,
+    );
     console.log(`  "Fill all remaining qty" to every line shown (median of ${fills}): ${fmt(fillTimes)}`);
     console.log(`  a key in one line to its text shown (median of ${keystrokes}):     ${fmt(keyTimes)}`);
     await context.close();

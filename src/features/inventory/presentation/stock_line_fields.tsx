@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { AppTextField } from '../../../core/widgets/app_text_field';
+import { useNearView } from '../../../core/widgets/use_near_view';
 import { useL10n } from '../../../l10n/app_localizations';
 import type { StockMovementFields } from '../models/stock_bodies';
 import { fillRemaining, type StockLine } from '../models/stock_lines';
@@ -16,7 +17,11 @@ interface LineFieldProps {
   onUseRemaining: (index: number) => void;
 }
 
-// Drawn again only when its own text changes: a keystroke on a long order redraws one line.
+// A line's field and button, and the same space held by a line far out of view.
+const lineHeight = 96;
+
+// Drawn again only when its own text changes: a keystroke on a long order redraws one line, and
+// "Fill all remaining qty" builds text fields only for the lines in and near the view.
 const StockLineField = memo(function StockLineField({
   index,
   line,
@@ -26,20 +31,26 @@ const StockLineField = memo(function StockLineField({
   onUseRemaining,
 }: LineFieldProps) {
   const l10n = useL10n();
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearView(box);
   return (
-    <Box>
-      <AppTextField
-        label={line.name ?? l10n.stockLineProduct}
-        keyboardType="numeric"
-        hint={hint}
-        value={text}
-        onChange={(next) => onChange(index, next)}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="text" size="small" onClick={() => onUseRemaining(index)}>
-          {l10n.stockUseRemaining}
-        </Button>
-      </Box>
+    <Box ref={box} data-line={index} sx={{ minHeight: lineHeight }}>
+      {near && (
+        <>
+          <AppTextField
+            label={line.name ?? l10n.stockLineProduct}
+            keyboardType="numeric"
+            hint={hint}
+            value={text}
+            onChange={(next) => onChange(index, next)}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button variant="text" size="small" onClick={() => onUseRemaining(index)}>
+              {l10n.stockUseRemaining}
+            </Button>
+          </Box>
+        </>
+      )}
     </Box>
   );
 });

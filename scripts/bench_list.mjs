@@ -1,8 +1,15 @@
 // A long list in Chromium at a 4x CPU slowdown: the time from opening the list to its first rows,
 // and the time to append a page once 1,000 rows are loaded. Serves the built app in `dist`.
-import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { buildResourceTable } from '../e2e/tenant/resource_fixtures.mjs';
-import { cpuSlowdown, fmt, runs, withBenchApp, within } from './bench_support.mjs';
+import {
+  cpuSlowdown,
+  fmt,
+  onSlowDashboard,
+  openInApp,
+  runs,
+  withBenchApp,
+  within,
+} from './bench_support.mjs';
 
 const rowsLoaded = 1000;
 const perPage = 20;
@@ -68,26 +75,12 @@ function listChanged({ mode, index, apiPath }) {
  * @param {Record<string, string>} session @param {number} height
  */
 async function measureOnce(browser, origin, session, height) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height },
-    serviceWorkers: 'block',
+  const { context, page } = await onSlowDashboard(browser, origin, session, {
+    height,
+    initScript: noteAnswers,
   });
   try {
-    const page = await context.newPage();
-    await page.addInitScript(noteAnswers);
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    // Start on the dashboard, then open the list in-app, as a hub tile does.
-    await page.goto(`${origin}/home`);
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-    const opened = await page.evaluate(() => {
-      history.pushState(null, '', '/masters/mills');
-      dispatchEvent(new PopStateEvent('popstate'));
-      return performance.now();
-    });
+    const opened = await openInApp(page, '/masters/mills');
     const first = await within(
       page.evaluate(listChanged, { mode: 'row', index: 0, apiPath: '/mill' }),
       'first rows',

@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createTenantServer } from '../e2e/tenant/tenant_server.mjs';
+import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../e2e/tenant/tenant_store.mjs';
 import { findChromium } from './find_chromium.mjs';
 
@@ -147,4 +148,36 @@ export async function withBenchApp(dist, run) {
     await tenant.stop();
     await app.stop();
   }
+}
+
+/**
+ * A fresh browser context signed in on the dashboard, its CPU then slowed down; `initScript`
+ * runs in the page before the app.
+ * @param {import('@playwright/test').Browser} browser @param {string} origin
+ * @param {Record<string, string>} session
+ * @param {{ height?: number, initScript?: () => void }} [options]
+ */
+export async function onSlowDashboard(browser, origin, session, { height = 860, initScript } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  if (initScript) await page.addInitScript(initScript);
+  await page.goto(`${origin}/`);
+  await page.evaluate(sealSecureEntries, session);
+  await page.goto(`${origin}/home`);
+  await page.waitForLoadState('networkidle');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page };
+}
+
+/**
+ * Opens `location` in-app, as a hub tile does; gives the page's clock at that moment.
+ * @param {import('@playwright/test').Page} page @param {string} location
+ */
+export function openInApp(page, location) {
+  return page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+    return performance.now();
+  }, location);
 }

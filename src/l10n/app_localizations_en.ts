@@ -550,6 +550,9 @@ export const appLocalizationsEn = {
   billBags: 'Bags',
   billNote: 'Note',
   billGrandTotal: 'Grand Total',
+
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'The server sent an answer the app cannot read. Try again later.',
 };
 
 export type AppLocalizations = {

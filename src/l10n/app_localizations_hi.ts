@@ -547,4 +547,7 @@ export const appLocalizationsHi: AppLocalizations = {
   billBags: 'बोरियाँ',
   billNote: 'टिप्पणी',
   billGrandTotal: 'कुल योग',
+
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता। बाद में दोबारा कोशिश करें।',
 };

@@ -1,5 +1,17 @@
-import { redirect, type RouteObject } from 'react-router';
+import { redirect, replace, type RouteObject } from 'react-router';
 import type { LayoutRouteDecl, RouteDecl } from './route_decl';
+
+/**
+ * Whether the address bar already shows `url`: the redirect was opened from the address (a shared
+ * link, a reload, Back or Forward) and its own history entry exists. That entry is replaced, or
+ * Back would land on it and be sent forward again. An in-app push has written no entry yet: its
+ * target takes the new entry's place.
+ */
+function openedFromAddress(url: URL): boolean {
+  if (typeof window === 'undefined') return false;
+  const shown = window.location;
+  return shown.origin === url.origin && shown.pathname === url.pathname && shown.search === url.search;
+}
 
 /**
  * Turns declared route tables into router objects, keeping their order. `beside` is loaded with
@@ -22,7 +34,11 @@ export function buildRoutes(
     const { redirectTo } = decl;
     return {
       path: decl.path,
-      loader: ({ params, request }) => redirect(redirectTo(params, new URL(request.url))),
+      loader: ({ params, request }) => {
+        const url = new URL(request.url);
+        const target = redirectTo(params, url);
+        return openedFromAddress(url) ? replace(target) : redirect(target);
+      },
     };
   });
 }

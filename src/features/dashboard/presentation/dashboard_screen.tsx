@@ -22,7 +22,7 @@ import { useContainer, useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { BrandColors } from '../../../core/theme/app_color_scheme';
 import { formatCurrency } from '../../../core/utils/currency_format';
-import { errorText } from '../../../core/utils/app_exception';
+import { failedReadText } from '../../../core/network/data_format_error';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppLogo } from '../../../core/widgets/app_logo';
 import { BrandIconContainer } from '../../../core/widgets/brand_icon_container';
@@ -87,6 +87,7 @@ export function prefetchDashboard(c: ProviderContainer, client: QueryClient): vo
 /** The first tab: the figures the server sums up, quick actions and recent activity. */
 export function DashboardScreen() {
   const { dashboard: dashboardRead, due: dueRead, stock: stockRead } = dashboardReads(useContainer());
+  const l10n = useL10n();
   const dashboard = useQuery(dashboardRead);
   const due = useQuery(dueRead);
   const stock = useQuery(stockRead);
@@ -103,7 +104,7 @@ export function DashboardScreen() {
   let content: ReactNode;
   if (dashboard.status === 'pending') content = <DashboardSkeleton />;
   else if (dashboard.status === 'error')
-    content = <ErrorView message={errorText(dashboard.error)} onRetry={refresh} />;
+    content = <ErrorView message={failedReadText(l10n, dashboard.error)} onRetry={refresh} />;
   else {
     content = (
       <RefreshableScroll

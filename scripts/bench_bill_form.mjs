@@ -1,8 +1,7 @@
 // A keystroke in the bill form in Chromium at a 4x CPU slowdown: the time from the key to the
 // frame that shows every derived figure updated, and how many frames that took. Serves the built
 // app in `dist`.
-import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
-import { median, withBenchApp, within } from './bench_support.mjs';
+import { median, openSignedIn, withBenchApp, within } from './bench_support.mjs';
 
 const keystrokes = 30;
 const derivedLabels = ['Lorry Freight Amount', 'Ex Rate', 'Grand Total'];
@@ -65,14 +64,7 @@ const keystrokeSettled = () =>
 /** @param {string} dist */
 export async function benchBillForm(dist) {
   await withBenchApp(dist, async ({ origin, browser, session }) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    await page.goto(`${origin}/sales/rice/new`);
+    const { context, page } = await openSignedIn(browser, origin, session, '/sales/rice/new');
     for (const [label, text] of Object.entries(figures)) {
       await page.getByRole('textbox', { name: label, exact: true }).fill(text);
     }

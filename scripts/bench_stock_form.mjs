@@ -1,9 +1,8 @@
 // The stock inward form with an order of 100 lines in Chromium at a 4x CPU slowdown: the time from
 // a tap on "Fill all remaining qty" to the frame showing every line filled, and from a key in one
 // line to the frame showing it. Serves the built app in `dist`.
-import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { BENCH_ORDER_ID, BENCH_ORDER_LINES } from '../e2e/tenant/routes_inventory.mjs';
-import { cpuSlowdown, median, withBenchApp, within } from './bench_support.mjs';
+import { cpuSlowdown, median, openSignedIn, withBenchApp, within } from './bench_support.mjs';
 
 const fills = 5;
 const keystrokes = 30;
@@ -76,14 +75,7 @@ async function choose(page, label, option) {
 /** @param {string} dist */
 export async function benchStockForm(dist) {
   await withBenchApp(dist, async ({ origin, browser, session }) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    await page.goto(`${origin}/inventory/inward/new`);
+    const { context, page } = await openSignedIn(browser, origin, session, '/inventory/inward/new');
     await choose(page, 'Vendor', 'Lakshmi Traders 1');
     await choose(page, 'Warehouse', 'Mysuru Godown 1');
     const cdp = await context.newCDPSession(page);

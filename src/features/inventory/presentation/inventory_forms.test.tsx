@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render_page';
 import { settle, signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { productLookupPaths } from '../models/product_fields';
 import { ProductFormScreen } from './product_form_screen';
 import { RackFormScreen } from './rack_form_screen';
 import { WarehouseFormScreen } from './warehouse_form_screen';
@@ -30,17 +31,7 @@ async function choose(user: UserEvent, label: string, option: string, nth = 0) {
 
 function productApi() {
   const api = tenantApi();
-  for (const path of [
-    '/categories',
-    '/brands',
-    '/product-unit',
-    '/product-models',
-    '/racks',
-    '/product-shelf',
-    '/vat',
-  ]) {
-    api.on('get', path, () => page([]));
-  }
+  for (const path of productLookupPaths) api.on('get', path, () => page([]));
   api.on('get', '/categories', () => page([{ id: 3, category_name: 'Rice', name: 'Rice' }]));
   api.on('get', '/warehouse', () =>
     page([

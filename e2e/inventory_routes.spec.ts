@@ -52,8 +52,9 @@ for (const [name, paths] of [
     await signedInAt(page, tenant, first?.[0] ?? '/');
     for (const [path, title] of paths) {
       await page.goto(path);
+      // The page's title; a record may hold a section of the same name ("Stock").
       await expect(
-        page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }),
+        page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first(),
       ).toBeVisible();
       await expect(page.getByText('Page not found')).toBeHidden();
     }

@@ -1,46 +1,31 @@
-import type { SetupMasterKind } from '../../features/setup/models/setup_master_kind';
 import {
+  formPage,
   queryParameter,
   resourceDetail,
   resourceList,
-  setupListRoute,
+  setupForm,
+  setupGroup,
   type PageLoader,
-  type RouteTitle,
 } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
-
-const setupForm =
-  (kind: SetupMasterKind): PageLoader =>
-  () =>
-    import('../../features/setup/presentation/setup_master_form_screen').then((m) =>
-      m.setupMasterFormPage(kind),
-    );
 
 const stockForm =
   (kind: 'InwardFormScreen' | 'OutwardFormScreen'): PageLoader =>
   () =>
     import('../../features/inventory/presentation/stock_movement_form_screen').then((m) => m[kind]);
-const productForm: PageLoader = () =>
-  import('../../features/inventory/presentation/product_form_screen').then((m) => m.ProductFormPage);
-const warehouseForm: PageLoader = () =>
-  import('../../features/inventory/presentation/warehouse_form_screen').then((m) => m.WarehouseFormPage);
-const rackForm: PageLoader = () =>
-  import('../../features/inventory/presentation/rack_form_screen').then((m) => m.RackFormPage);
-
-/** A setup list with its form on "new" and ":id/edit"; a row opens its edit form, no detail path. */
-function setupGroup(
-  path: string,
-  title: RouteTitle,
-  apiPath: string,
-  createPermission: string,
-  form: PageLoader,
-): RouteDecl[] {
-  return [
-    setupListRoute(path, title, apiPath, createPermission),
-    { path: `${path}/new`, load: form },
-    { path: `${path}/:id/edit`, load: form },
-  ];
-}
+const productForm = formPage(
+  () => import('../../features/inventory/presentation/product_form_screen').then((m) => m.ProductFormScreen),
+  {},
+);
+const warehouseForm = formPage(
+  () =>
+    import('../../features/inventory/presentation/warehouse_form_screen').then((m) => m.WarehouseFormScreen),
+  {},
+);
+const rackForm = formPage(
+  () => import('../../features/inventory/presentation/rack_form_screen').then((m) => m.RackFormScreen),
+  {},
+);
 
 export function inventoryRoutes(): RouteDecl[] {
   return [

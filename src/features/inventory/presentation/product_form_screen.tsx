@@ -1,6 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Button } from '@mui/material';
-import { useParams } from 'react-router';
 import { usePageTask } from '../../../core/navigation/page_task';
 import { useRead } from '../../../core/state/provider_scope';
 import { textForm } from '../../../core/utils/json_text';
@@ -188,10 +187,4 @@ export function ProductFormScreen({ id }: { id?: string }) {
       )}
     </ModuleFormPage>
   );
-}
-
-/** "/inventory/products/new" and "/inventory/products/:id/edit". */
-export function ProductFormPage() {
-  const { id } = useParams();
-  return <ProductFormScreen id={id} />;
 }

@@ -1,4 +1,3 @@
-import { useParams } from 'react-router';
 import { AppSwitchRow } from '../../../core/widgets/app_switch_row';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { SectionHeader } from '../../../core/widgets/page_headers';
@@ -52,10 +51,4 @@ export function RackFormScreen({ id }: { id?: string }) {
       )}
     </ModuleFormPage>
   );
-}
-
-/** "/inventory/racks/new" and "/inventory/racks/:id/edit". */
-export function RackFormPage() {
-  const { id } = useParams();
-  return <RackFormScreen id={id} />;
 }

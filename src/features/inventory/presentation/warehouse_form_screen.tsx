@@ -1,4 +1,3 @@
-import { useParams } from 'react-router';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { useL10n } from '../../../l10n/app_localizations';
 import { ModuleFormPage } from '../../resources/presentation/module_form_page';
@@ -41,10 +40,4 @@ export function WarehouseFormScreen({ id }: { id?: string }) {
       )}
     </ModuleFormPage>
   );
-}
-
-/** "/inventory/warehouses/new" and "/inventory/warehouses/:id/edit". */
-export function WarehouseFormPage() {
-  const { id } = useParams();
-  return <WarehouseFormScreen id={id} />;
 }

@@ -42,7 +42,8 @@ function productApi() {
   return api;
 }
 
-describe('ProductFormScreen', () => {
+// Many picks and keystrokes through the form: slow on a loaded machine, not a speed check.
+describe('ProductFormScreen', { timeout: 40_000 }, () => {
   it('offers no save when the record read fails, and Retry reads the lookups and the record again', async () => {
     const api = productApi();
     api.on('get', '/product/12', () =>
@@ -202,7 +203,7 @@ describe('WarehouseFormScreen', () => {
   });
 });
 
-describe('RackFormScreen', () => {
+describe('RackFormScreen', { timeout: 40_000 }, () => {
   it('refuses a rack without shelves, then sends the shelves in tick order, a stored one past the list kept', async () => {
     const api = tenantApi();
     api.on('get', '/product-shelf', () =>

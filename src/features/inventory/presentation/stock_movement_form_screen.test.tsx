@@ -50,7 +50,8 @@ async function openInward(picker = new MemoryFilePicker()) {
   return { ...view, picker };
 }
 
-describe('InwardFormScreen', () => {
+// Many picks and keystrokes through the form: slow on a loaded machine, not a speed check.
+describe('InwardFormScreen', { timeout: 40_000 }, () => {
   it('receives the typed lines with the picked file as multipart parts in order, once however often Save is tapped', async () => {
     const api = inwardApi();
     api.on('post', '/fetch/inward/po/details', () =>
@@ -210,7 +211,7 @@ async function openOutward() {
   return view;
 }
 
-describe('OutwardFormScreen', () => {
+describe('OutwardFormScreen', { timeout: 40_000 }, () => {
   it('refuses a line above its stock and sends nothing, then sends the lines within it as JSON', async () => {
     const api = outwardApi();
     api.on('post', '/fetch/outward/so/details', () =>

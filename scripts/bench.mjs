@@ -55,3 +55,7 @@ await benchPurchaseOrderForm(dist);
 // A record page with a value of 1 MB, in the same slowed-down browser.
 const { benchRecord } = await import('./bench_record.mjs');
 await benchRecord(dist);
+
+// "Fill all remaining qty" and a keystroke on a stock inward of 100 lines, in the same browser.
+const { benchStockForm } = await import('./bench_stock_form.mjs');
+await benchStockForm(dist);

@@ -1,8 +1,7 @@
 // A keystroke in a form with derived figures (the bill form, the purchase order form) in Chromium
 // at a 4x CPU slowdown: the time from the key to the frame that shows every derived figure
 // updated, and how many frames that took. Serves the built app in `dist`.
-import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
-import { median, withBenchApp, within } from './bench_support.mjs';
+import { median, openSignedIn, withBenchApp, within } from './bench_support.mjs';
 
 const keystrokes = 30;
 
@@ -92,14 +91,7 @@ const keystrokeSettled = () =>
 async function benchFormKeystroke(dist, form) {
   const { figures, derivedLabels } = form;
   await withBenchApp(dist, async ({ origin, browser, session }) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    await page.goto(`${origin}${form.path}`);
+    const { context, page } = await openSignedIn(browser, origin, session, form.path);
     for (const [label, text] of Object.entries(figures)) {
       await page.getByRole('textbox', { name: label, exact: true }).fill(text);
     }

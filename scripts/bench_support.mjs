@@ -181,3 +181,20 @@ export function openInApp(page, location) {
     return performance.now();
   }, location);
 }
+
+/**
+ * A phone-sized page of the app at `path`, signed in with `session`, its service worker kept out.
+ * @param {import('@playwright/test').Browser} browser @param {string} origin
+ * @param {Record<string, string>} session @param {string} path
+ */
+export async function openSignedIn(browser, origin, session, path) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.evaluate(sealSecureEntries, session);
+  await page.goto(`${origin}${path}`);
+  return { context, page };
+}

@@ -160,7 +160,17 @@ const tables = {
   },
   '/product': {
     count: 45,
-    build: (i) => ({ id: i, product_name: `Rice grade ${i}`, product_code: `PRD-${pad(i)}`, status: 1 }),
+    build: (i) => ({
+      id: i,
+      product_name: `Rice grade ${i}`,
+      product_code: `PRD-${pad(i)}`,
+      product_type: 'single',
+      vat_type: 'exclusive',
+      alert_qty: 10,
+      status: 1,
+      category_id: 1 + (i % 5),
+      stocks: [{ id: 100 + i, warehouse_id: 1 + (i % 3), product_stock: 20 + i, exclusive_price: 1200 + i }],
+    }),
   },
   '/warehouse': {
     count: 45,
@@ -171,7 +181,10 @@ const tables = {
   '/product-unit': { count: 45, build: (i) => named('name', 'Unit', i) },
   '/product-models': { count: 45, build: (i) => named('name', 'Model', i) },
   '/product-shelf': { count: 45, build: (i) => named('shelf_name', 'Shelf', i) },
-  '/racks': { count: 45, build: (i) => named('rack_name', 'Rack', i) },
+  '/racks': {
+    count: 45,
+    build: (i) => ({ ...named('rack_name', 'Rack', i), shelves: [{ id: i, shelf_name: `Shelf ${i}` }] }),
+  },
   '/mill': { count: 65, build: (i) => party('Rice Mill', i) },
   '/agent': { count: 45, build: (i) => party('Agency', i) },
   '/transport': { count: 45, build: (i) => party('Transport', i) },
@@ -220,8 +233,14 @@ const tables = {
     count: 45,
     build: (i) => ({ id: i, name: `Debit note ${i}`, amount: money(i) / 9, date: day(i) }),
   },
-  '/income-categories': { count: 45, build: (i) => named('name', 'Income category', i) },
-  '/expense-categories': { count: 45, build: (i) => named('name', 'Expense category', i) },
+  '/income-categories': {
+    count: 45,
+    build: (i) => ({ ...named('name', 'Income category', i), categoryName: `Income category ${i}` }),
+  },
+  '/expense-categories': {
+    count: 45,
+    build: (i) => ({ ...named('name', 'Expense category', i), categoryName: `Expense category ${i}` }),
+  },
   '/payment-types': { count: 45, build: (i) => named('name', 'Payment type', i) },
   '/payment-terms': {
     count: 45,

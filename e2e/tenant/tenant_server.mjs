@@ -6,6 +6,7 @@ import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
 import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
+import { inventoryRoutes, multipartParts } from './routes_inventory.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { purchaseRoutes } from './routes_purchase.mjs';
 import { recordRoutes } from './routes_records.mjs';
@@ -31,6 +32,7 @@ export function allRoutes() {
     ...dashboardRoutes(),
     ...adminRoutes(),
     ...paymentRoutes(),
+    ...inventoryRoutes(),
     ...reportRoutes(),
     ...billRoutes(),
     ...purchaseRoutes(),
@@ -168,6 +170,9 @@ export function createTenantServer(options = {}) {
         } catch {
           body = null;
         }
+      } else if (rawBody && contentType.includes('multipart/form-data')) {
+        // Logged as its parts in order; a file part as its name and type.
+        body = multipartParts(rawBody, contentType);
       }
       /** @type {LoggedRequest} */
       const entry = {

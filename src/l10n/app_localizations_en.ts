@@ -662,6 +662,7 @@ export const appLocalizationsEn = {
   warehouseDeleteTitle: 'Delete warehouse?',
   rackNewTitle: 'New Rack',
   rackEditTitle: 'Edit Rack',
+  rackLabel: 'Rack',
   rackName: 'Rack Name',
   rackShelves: 'Shelves',
   rackNoShelves: 'No shelves found. Create shelves first.',

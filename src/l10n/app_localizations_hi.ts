@@ -657,6 +657,7 @@ export const appLocalizationsHi: AppLocalizations = {
   warehouseDeleteTitle: 'गोदाम हटाएँ?',
   rackNewTitle: 'नया रैक',
   rackEditTitle: 'रैक संपादित करें',
+  rackLabel: 'रैक',
   rackName: 'रैक का नाम',
   rackShelves: 'शेल्फ़',
   rackNoShelves: 'कोई शेल्फ़ नहीं मिला। पहले शेल्फ़ बनाएँ।',

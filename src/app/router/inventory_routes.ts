@@ -1,12 +1,31 @@
 import {
+  formPage,
   queryParameter,
   resourceDetail,
   resourceList,
   setupForm,
   setupGroup,
-  setupListRoute,
+  type PageLoader,
 } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
+
+const stockForm =
+  (kind: 'InwardFormScreen' | 'OutwardFormScreen'): PageLoader =>
+  () =>
+    import('../../features/inventory/presentation/stock_movement_form_screen').then((m) => m[kind]);
+const productForm = formPage(
+  () => import('../../features/inventory/presentation/product_form_screen').then((m) => m.ProductFormScreen),
+  {},
+);
+const warehouseForm = formPage(
+  () =>
+    import('../../features/inventory/presentation/warehouse_form_screen').then((m) => m.WarehouseFormScreen),
+  {},
+);
+const rackForm = formPage(
+  () => import('../../features/inventory/presentation/rack_form_screen').then((m) => m.RackFormScreen),
+  {},
+);
 
 export function inventoryRoutes(): RouteDecl[] {
   return [
@@ -24,6 +43,7 @@ export function inventoryRoutes(): RouteDecl[] {
         createPermission: 'inward-create',
       }),
     },
+    { path: '/inventory/inward/new', load: stockForm('InwardFormScreen') },
     {
       path: '/inventory/inward/:id',
       load: resourceDetail((t) => t.inward, '/inwards', {
@@ -38,6 +58,7 @@ export function inventoryRoutes(): RouteDecl[] {
         createPermission: 'outward-create',
       }),
     },
+    { path: '/inventory/outward/new', load: stockForm('OutwardFormScreen') },
     {
       path: '/inventory/outward/:id',
       load: resourceDetail((t) => t.outward, '/outwards', {
@@ -53,6 +74,8 @@ export function inventoryRoutes(): RouteDecl[] {
         createPermission: 'product-create',
       }),
     },
+    { path: '/inventory/products/new', load: productForm },
+    { path: '/inventory/products/:id/edit', load: productForm },
     {
       path: '/inventory/products/:id',
       load: resourceDetail((t) => t.product, '/product', {
@@ -69,6 +92,8 @@ export function inventoryRoutes(): RouteDecl[] {
         createPermission: 'warehouse-create',
       }),
     },
+    { path: '/inventory/warehouses/new', load: warehouseForm },
+    { path: '/inventory/warehouses/:id/edit', load: warehouseForm },
     {
       path: '/inventory/warehouses/:id',
       load: resourceDetail((t) => t.warehouse, '/warehouse', {
@@ -99,6 +124,6 @@ export function inventoryRoutes(): RouteDecl[] {
       'shelf-create',
       setupForm('shelf'),
     ),
-    setupListRoute('/inventory/racks', (t) => t.racks, '/racks', 'rack-create'),
+    ...setupGroup('/inventory/racks', (t) => t.racks, '/racks', 'rack-create', rackForm),
   ] satisfies RouteDecl[];
 }

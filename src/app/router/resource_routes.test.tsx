@@ -1,13 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceConnectivity } from '../../core/platform/device_connectivity';
-import { deviceConnectivityProvider } from '../../core/platform/platform_providers';
-import { overrideProvider } from '../../core/state/provider_container';
-import { stubListViewport } from '../../test/list_layout';
-import { mswServer } from '../../test/msw_server';
-import { renderApp } from '../../test/render_app';
-import { signedIn, tenantApi, testApiBase } from '../../test/tenant_api_fixture';
+import { openRoute } from '../../test/open_route';
 import { resourceRoutes } from './resource_routes';
 import type { RouteDecl } from './route_decl';
 
@@ -40,22 +34,6 @@ describe('resource route tables', () => {
   });
 });
 
-function open(path: string, stored: Record<string, string> = {}) {
-  stubListViewport();
-  mswServer.use(http.get(testApiBase, () => HttpResponse.json({ status: 'ok' })));
-  const server = tenantApi();
-  const app = renderApp({
-    path,
-    stored: {
-      ...signedIn,
-      bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions: [], features: [] }),
-      ...stored,
-    },
-    overrides: [overrideProvider(deviceConnectivityProvider, new FakeDeviceConnectivity())],
-  });
-  return { ...app, server };
-}
-
 describe('resource routes in the router', () => {
   it.each([
     ['/sales/orders', '/sales/invoices'],
@@ -66,7 +44,7 @@ describe('resource routes in the router', () => {
     ['/purchase/invoices/9', '/purchase/orders/9'],
     ['/purchase/invoices/9/edit', '/purchase/orders/9/edit'],
   ])('%s sends to %s', async (from, to) => {
-    const { router, server } = open(from);
+    const { router, server } = openRoute(from);
     // The page at the new location may already be reading by the time the test looks.
     for (const list of ['/sale-invoices', '/purchase-order']) {
       server.on('get', list, () => HttpResponse.json({ data: [], meta: { current_page: 1, last_page: 1 } }));
@@ -78,7 +56,7 @@ describe('resource routes in the router', () => {
   });
 
   it('sends an invoice edit path to the invoice record of the same id', async () => {
-    const { router, server } = open('/sales/invoices/12/edit');
+    const { router, server } = openRoute('/sales/invoices/12/edit');
     server.on('get', '/sale-invoices/12', () =>
       HttpResponse.json({ data: { id: 12, invoiceNumber: 'SI-12' } }),
     );
@@ -93,13 +71,13 @@ describe('resource routes in the router', () => {
     ['/hrm/departments', '/departments', 'Departments'],
     ['/accounting/journal-entries', '/journal-entries', 'Journal entries'],
   ])('titles %s (a list of %s) in Hindi as %s', async (path, apiPath, title) => {
-    const { server } = open(path, { locale_preference: 'hi' });
+    const { server } = openRoute(path, { locale_preference: 'hi' });
     server.on('get', apiPath, () => HttpResponse.json({ data: [] }));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
   it('opens "/search"', async () => {
-    open('/search');
+    openRoute('/search');
     expect(await screen.findByRole('heading', { name: 'Quick Search' })).toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@ import { WebAuthnBiometricAuthenticator, type BiometricAuthenticator } from './b
 import { IndexedDbBoxStore, type BoxStore } from './box_store';
 import { BrowserDeviceConnectivity, type DeviceConnectivity } from './device_connectivity';
 import { BrowserFileOpener, type FileOpener } from './file_opener';
+import { BrowserFilePicker, type FilePicker } from './file_picker';
 import {
   WebPlatformBrightness,
   WebSystemLanguages,
@@ -37,4 +38,5 @@ export const deviceConnectivityProvider = provider<DeviceConnectivity>(
   () => new BrowserDeviceConnectivity(),
 );
 export const fileOpenerProvider = provider<FileOpener>('fileOpener', () => new BrowserFileOpener());
+export const filePickerProvider = provider<FilePicker>('filePicker', () => new BrowserFilePicker());
 export const shareSheetProvider = provider<ShareSheet>('shareSheet', () => new BrowserShareSheet());

@@ -58,8 +58,10 @@ export interface ModuleFormConfig<F, O> {
   readonly withOptions?: (fields: F, options: O) => F;
   /** The fields of the stored record; a throw fails the load. Without it an edit reads no record. */
   readonly fromRecord?: (record: JsonObject, fields: F, options: O) => F;
-  /** The body of the POST or PUT, keys in the order the server documents. */
+  /** The body of the POST or PUT, keys in the order the server documents; a throw stops the save with its message. */
   readonly toBody: (fields: F) => JsonObject;
+  /** Sends the body in place of the POST or PUT of `apiPath` (a multipart create). */
+  readonly send?: (body: JsonObject, fields: F, repository: GenericRepository) => Promise<JsonObject>;
   /** A message that stops the save before any request, shown in the error card. */
   readonly validate?: (fields: F) => string | null;
   /** The fields brought up to date as a save starts (derived figures): shown, then sent. */
@@ -254,7 +256,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
 
   const save = () => {
     if (!canSave || writing.current) return;
-    const { validate, beforeSave, toBody, afterSave } = config;
+    const { validate, beforeSave, toBody, send, afterSave } = config;
     const refusal = validate?.(fieldsRef.current) ?? null;
     if (refusal !== null) {
       setError(refusal);
@@ -265,9 +267,11 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     const sent = fieldsRef.current;
     void write(async () => {
       const body = toBody(sent);
-      const answer = editing
-        ? await repository.update(apiPath, id, body)
-        : await repository.store(apiPath, body);
+      const answer = send
+        ? await send(body, sent, repository)
+        : editing
+          ? await repository.update(apiPath, id, body)
+          : await repository.store(apiPath, body);
       invalidateAfterWrite(queryClient, config);
       if (!isShown()) return;
       if (afterSave) afterSave({ answer, navigation });

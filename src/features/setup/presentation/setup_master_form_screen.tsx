@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useParams } from 'react-router';
+import { formRoutePage } from '../../resources/presentation/form_route_page';
 import { AppSwitchRow } from '../../../core/widgets/app_switch_row';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -68,8 +68,5 @@ export function SetupMasterFormScreen({ kind, id }: SetupMasterFormScreenProps) 
 
 /** The page of a "new" or ":id/edit" route of a setup list. */
 export function setupMasterFormPage(kind: SetupMasterKind): ComponentType {
-  return function SetupMasterFormRoute() {
-    const { id } = useParams();
-    return <SetupMasterFormScreen kind={kind} id={id} />;
-  };
+  return formRoutePage(SetupMasterFormScreen, { kind });
 }

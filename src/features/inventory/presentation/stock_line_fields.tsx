@@ -1,0 +1,101 @@
+import { Box, Button } from '@mui/material';
+import { memo, useCallback, useRef } from 'react';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { useNearView } from '../../../core/widgets/use_near_view';
+import { useL10n } from '../../../l10n/app_localizations';
+import type { StockMovementFields } from '../models/stock_bodies';
+import { fillRemaining, type StockLine } from '../models/stock_lines';
+
+type SetFields = (next: (fields: StockMovementFields) => StockMovementFields) => void;
+
+interface LineFieldProps {
+  index: number;
+  line: StockLine;
+  text: string;
+  hint: string;
+  onChange: (index: number, text: string) => void;
+  onUseRemaining: (index: number) => void;
+}
+
+// A line's field and button, and the same space held by a line far out of view.
+const lineHeight = 96;
+
+// Drawn again only when its own text changes: a keystroke on a long order redraws one line, and
+// "Fill all remaining qty" builds text fields only for the lines in and near the view.
+const StockLineField = memo(function StockLineField({
+  index,
+  line,
+  text,
+  hint,
+  onChange,
+  onUseRemaining,
+}: LineFieldProps) {
+  const l10n = useL10n();
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearView(box);
+  return (
+    <Box ref={box} data-line={index} sx={{ minHeight: lineHeight }}>
+      {near && (
+        <>
+          <AppTextField
+            label={line.name ?? l10n.stockLineProduct}
+            keyboardType="numeric"
+            hint={hint}
+            value={text}
+            onChange={(next) => onChange(index, next)}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button variant="text" size="small" onClick={() => onUseRemaining(index)}>
+              {l10n.stockUseRemaining}
+            </Button>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+});
+
+export interface StockLineFieldsProps {
+  lines: readonly StockLine[];
+  quantities: readonly string[];
+  hintOf: (line: StockLine) => string;
+  setFields: SetFields;
+}
+
+/** "Fill all remaining qty", then a quantity field per line with its "Use remaining". */
+export function StockLineFields({ lines, quantities, hintOf, setFields }: StockLineFieldsProps) {
+  const l10n = useL10n();
+  const onChange = useCallback(
+    (index: number, text: string) =>
+      setFields((f) => ({ ...f, quantities: f.quantities.map((old, i) => (i === index ? text : old)) })),
+    [setFields],
+  );
+  const onUseRemaining = useCallback(
+    (index: number) => setFields((f) => ({ ...f, quantities: fillRemaining(f.lines, f.quantities, index) })),
+    [setFields],
+  );
+  return (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button
+          variant="text"
+          onClick={() => setFields((f) => ({ ...f, quantities: fillRemaining(f.lines, f.quantities) }))}
+        >
+          {l10n.stockFillAll}
+        </Button>
+      </Box>
+      {lines.map((line, index) => (
+        <StockLineField
+          // Lines of one product share an id, so their place tells them apart.
+          key={index}
+          index={index}
+          line={line}
+          text={quantities[index] ?? ''}
+          hint={hintOf(line)}
+          onChange={onChange}
+          onUseRemaining={onUseRemaining}
+        />
+      ))}
+    </>
+  );
+}

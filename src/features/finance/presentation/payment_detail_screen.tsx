@@ -3,7 +3,7 @@ import EditIcon from '@mui/icons-material/EditOutlined';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { appLocaleProvider } from '../../../core/config/locale_store';
 import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
 import { useBusyRun } from '../../../core/navigation/page_task';
@@ -197,27 +197,23 @@ function PaymentDetailBody({ payment, isIn }: { payment: JsonMap; isIn: boolean 
   );
 }
 
-/**
- * Asks, deletes, drops the payment's cached read (a deleted payment must not be shown again from
- * the cache) and goes to the list. A dismissed dialog or a page that has gone sends nothing.
- */
+/** Asks, then deletes; true once the payment is gone. A dismissed dialog or a page that has gone sends nothing. */
 async function _confirmDeletePayment(
   context: PageContext,
   shared: SharedState,
   l10n: AppLocalizations,
   args: PaymentDetailArgs,
-) {
+): Promise<boolean> {
   const texts = {
     title: l10n.deleteRecordTitle,
     message: l10n.deleteRecordMessage,
     confirm: l10n.deleteRecordConfirm,
   };
-  if (!(await askToDeletePayment(context, texts)) || !context.isShown()) return;
+  if (!(await askToDeletePayment(context, texts)) || !context.isShown()) return false;
   const repository = shared.container.read(financeRepositoryProvider);
   if (args.direction === PaymentDirection.inflow) await repository.deletePaymentIn(args.id);
   else await repository.deletePaymentOut(args.id);
-  shared.queryClient.removeQueries({ queryKey: paymentDetailKey(args) });
-  if (context.isShown()) context.navigation.go(paymentRoute(args.direction));
+  return true;
 }
 
 /** One stored multi-document payment with its settlement lines. */
@@ -233,7 +229,17 @@ export function PaymentDetailScreen({ direction, id }: PaymentDetailScreenProps)
   // An id that is no whole number names no payment: nothing is read.
   const valid = parseWholeNumber(id) !== null;
   const args: PaymentDetailArgs = { direction, id };
-  const read = useQuery({ ...useRead(paymentDetailProvider)(args), enabled: valid });
+  // Once deleted, the page stops reading before the payment's cached read is dropped: a read still
+  // watched would be fetched again at once, for a payment that is no more.
+  const [deleted, setDeleted] = useState(false);
+  const read = useQuery({ ...useRead(paymentDetailProvider)(args), enabled: valid && !deleted });
+  const { queryClient } = shared;
+  const { navigation } = context;
+  useEffect(() => {
+    if (!deleted) return;
+    queryClient.removeQueries({ queryKey: paymentDetailKey({ direction, id }) });
+    navigation.go(paymentRoute(direction));
+  }, [deleted, queryClient, navigation, direction, id]);
   const prefix = isIn ? 'payment-in' : 'payment-out';
   const editAllowed = useWatch(sessionProvider, (session) => session.hasPermission(`${prefix}-edit`));
   const deleteAllowed = useWatch(sessionProvider, (session) => session.hasPermission(`${prefix}-delete`));
@@ -272,7 +278,11 @@ export function PaymentDetailScreen({ direction, id }: PaymentDetailScreenProps)
             <IconButton
               aria-label={l10n.detailDelete}
               disabled={busy}
-              onClick={() => run(() => _confirmDeletePayment(context, shared, l10n, args))}
+              onClick={() =>
+                run(async () => {
+                  if (await _confirmDeletePayment(context, shared, l10n, args)) setDeleted(true);
+                })
+              }
             >
               <DeleteIcon />
             </IconButton>

@@ -41,3 +41,7 @@ for (const f of worker) console.log(`  ${f.padEnd(60)} ${kb(gz(f))}`);
 // Rendering speed of a long list, in a browser slowed down like a phone.
 const { benchList } = await import('./bench_list.mjs');
 await benchList();
+
+// The payment form with many open documents, likewise.
+const { benchSettlement } = await import('./bench_settlement.mjs');
+await benchSettlement();

@@ -17,7 +17,7 @@ const nearEnd = 240;
 const runs = 3;
 
 /** @returns {Promise<number>} */
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -30,7 +30,7 @@ function freePort() {
 }
 
 /** @param {string} url */
-async function waitForServer(url) {
+export async function waitForServer(url) {
   for (let i = 0; i < 200; i += 1) {
     try {
       await fetch(url);
@@ -46,7 +46,7 @@ async function waitForServer(url) {
  * A session of the demo user on the test tenant, as secure storage holds it after a sign-in.
  * @param {string} address
  */
-async function signIn(address) {
+export async function signIn(address) {
   const api = `${address}/tenant-api/v1`;
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
   const login = await fetch(`${api}/login`, {
@@ -67,7 +67,7 @@ async function signIn(address) {
  * @param {Promise<T>} promise @param {string} what
  * @returns {Promise<T>}
  */
-function within(promise, what, ms = 60_000) {
+export function within(promise, what, ms = 60_000) {
   /** @type {Promise<never>} */
   const late = new Promise((_, reject) => {
     setTimeout(() => reject(new Error(`${what}: nothing within ${ms} ms`)), ms).unref();
@@ -79,7 +79,7 @@ function within(promise, what, ms = 60_000) {
 
 // Runs in the page before the app: notes when each answer reaches the page's script, which at a
 // slowed-down CPU can be well after the network delivered it.
-function noteAnswers() {
+export function noteAnswers() {
   const seen = /** @type {{ path: string, at: number }[]} */ ([]);
   Object.assign(window, { benchAnswers: seen });
   const open = XMLHttpRequest.prototype.open;
@@ -185,9 +185,9 @@ async function measureOnce(browser, origin, session) {
 }
 
 /** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 /** @param {number[]} values */
-const fmt = (values) =>
+export const fmt = (values) =>
   `${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
 export async function benchList() {

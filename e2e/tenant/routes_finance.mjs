@@ -284,8 +284,11 @@ export function financeRoutes() {
       method: 'GET',
       path: '/payment-in/pending-documents',
       handle: signedIn((ctx) => {
-        const party = queryId(ctx.req.query.mill_id) ?? queryId(ctx.req.query.agent_id);
-        return { json: { data: party === null ? [] : saleDocuments(party) } };
+        const mill = queryId(ctx.req.query.mill_id);
+        const party = mill ?? queryId(ctx.req.query.agent_id);
+        if (party === null) return { json: { data: [] } };
+        const set = ctx.store.pendingDocuments.get(`${mill !== null ? 'mill' : 'agent'}:${party}`);
+        return { json: { data: set ?? saleDocuments(party) } };
       }),
     },
     {
@@ -293,7 +296,10 @@ export function financeRoutes() {
       path: '/payment-out/pending-documents',
       handle: signedIn((ctx) => {
         const vendor = queryId(ctx.req.query.vendor_id);
-        return { json: { data: vendor === null || vendor === 0 ? [] : purchaseDocuments(vendor) } };
+        if (vendor === null || vendor === 0) return { json: { data: [] } };
+        return {
+          json: { data: ctx.store.pendingDocuments.get(`vendor:${vendor}`) ?? purchaseDocuments(vendor) },
+        };
       }),
     },
     ...paymentWrites('/payment-in'),

@@ -1,6 +1,8 @@
 import { queryParameter, resourceDetail, resourceList, setupListRoute } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
+const forms = () => import('../../features/finance/presentation/finance_pages');
+
 export function financeResourceRoutes(): RouteDecl[] {
   return [
     {
@@ -11,6 +13,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createPermission: 'income-create',
       }),
     },
+    { path: '/finance/income/new', load: () => forms().then((m) => m.financeFormPage(true, false)) },
+    { path: '/finance/income/:id/edit', load: () => forms().then((m) => m.financeFormPage(true, true)) },
     {
       path: '/finance/income/:id',
       load: resourceDetail((t) => t.income, '/incomes', {
@@ -28,6 +32,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createPermission: 'expense-create',
       }),
     },
+    { path: '/finance/expenses/new', load: () => forms().then((m) => m.financeFormPage(false, false)) },
+    { path: '/finance/expenses/:id/edit', load: () => forms().then((m) => m.financeFormPage(false, true)) },
     {
       path: '/finance/expenses/:id',
       load: resourceDetail((t) => t.expense, '/expenses', {

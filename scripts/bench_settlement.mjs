@@ -1,0 +1,155 @@
+// The payment form in Chromium at a 4x CPU slowdown: the time from the pending documents' answer
+// to their lines on screen, and from a keystroke in one line's amount to the typed digit shown,
+// with the lines that changed meanwhile counted. Serves the built app in `dist`.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
+import { createTenantServer } from '../e2e/tenant/tenant_server.mjs';
+import { findChromium } from './find_chromium.mjs';
+import { fmt, freePort, noteAnswers, signIn, waitForServer, within } from './bench_list.mjs';
+
+const documents = 300;
+const runs = 3;
+const mill = 7;
+
+/**
+ * Runs in the page: resolves once the first line's card is drawn, with when it was painted and
+ * when the pending documents' answer reached the page.
+ * @returns {Promise<{ painted: number, answered: number }>}
+ */
+function linesShown() {
+  return new Promise((resolve) => {
+    const answers = /** @type {{ path: string, at: number }[]} */ (
+      /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchAnswers
+    );
+    const done = () => document.querySelector('[role="listitem"][data-index="0"] input');
+    const finish = () => {
+      const answered = answers.filter((a) => a.path.endsWith('/pending-documents')).at(-1)?.at ?? NaN;
+      requestAnimationFrame(() => resolve({ painted: performance.now(), answered }));
+    };
+    if (done()) return finish();
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      finish();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+/**
+ * Runs in the page: watches line 1's amount field; resolves once `text` shows in it with the time
+ * from the key going down to the frame after, and the number of other lines whose content changed.
+ * @param {string} text
+ * @returns {Promise<{ shown: number, otherLinesChanged: number }>}
+ */
+function keystrokeShown(text) {
+  return new Promise((resolve) => {
+    const item = /** @type {HTMLElement} */ (document.querySelector('[role="listitem"][data-index="1"]'));
+    const input = /** @type {HTMLInputElement} */ (item.querySelector('input'));
+    const changed = new Set();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const line = /** @type {Element | null} */ (
+          record.target instanceof Element ? record.target : record.target.parentElement
+        )?.closest('[role="listitem"]');
+        if (line && line !== item) changed.add(line);
+      }
+    });
+    observer.observe(item.parentElement ?? document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+    let down = NaN;
+    input.addEventListener('keydown', () => (down = performance.now()), { once: true });
+    input.addEventListener('input', () => {
+      if (input.value !== text) return;
+      requestAnimationFrame(() => {
+        observer.disconnect();
+        resolve({ shown: performance.now() - down, otherLinesChanged: changed.size });
+      });
+    });
+  });
+}
+
+/**
+ * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ */
+async function measureOnce(browser, origin, session) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(noteAnswers);
+    await page.goto(`${origin}/`);
+    await page.evaluate(sealSecureEntries, session);
+    await page.goto(`${origin}/home`);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `/finance/payment-in/new?mill_id=${mill}`);
+    const lines = await within(page.evaluate(linesShown), 'lines');
+
+    const field = page.locator('[role="listitem"][data-index="1"] input').first();
+    await field.focus();
+    const typed = page.evaluate(keystrokeShown, '5');
+    await page.keyboard.press('5');
+    const keystroke = await within(typed, 'keystroke');
+    return {
+      linesAfterAnswer: lines.painted - lines.answered,
+      keystroke: keystroke.shown,
+      otherLinesChanged: keystroke.otherLinesChanged,
+      cards: await page.locator('[role="listitem"]').count(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchSettlement() {
+  const appPort = await freePort();
+  const origin = `http://localhost:${appPort}`;
+  const tenant = createTenantServer({ allowedOrigins: [origin] });
+  const tenantAddress = await tenant.start();
+  tenant.store.pendingDocuments.set(
+    `mill:${mill}`,
+    Array.from({ length: documents }, (_, i) => ({
+      id: 1000 + i,
+      document_type: 'sale_order',
+      pending_amount: 1000 + i * 17.25,
+    })),
+  );
+  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+  const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    await waitForServer(origin);
+    const session = await signIn(tenantAddress);
+    const results = [];
+    for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
+    console.log(`Payment form, Chromium at 4x CPU slowdown (median of ${runs}):`);
+    console.log(
+      `  ${documents} pending documents to lines, after the answer: ${fmt(results.map((r) => r.linesAfterAnswer))}`,
+    );
+    console.log(
+      `  a keystroke in one line's amount to its digit shown:    ${fmt(results.map((r) => r.keystroke))}`,
+    );
+    console.log(`  other lines changed by it: ${results.map((r) => r.otherLinesChanged).join(', ')}`);
+    console.log(`  line cards in the document: ${results[0]?.cards ?? '?'} of ${documents}`);
+  } finally {
+    await browser.close();
+    app.kill();
+    await tenant.stop();
+  }
+}

@@ -24,6 +24,10 @@ export const resourceListKey = (args: ResourceListArgs) =>
 export const resourceDetailKey = (args: ResourceDetailArgs) =>
   ['resource', args.apiPath, 'detail', args.id, args.query ?? null] as const;
 
+/** Every detail read of one record, whatever its query: a prefix for invalidating after an edit. */
+export const resourceRecordKey = (apiPath: string, id: string) =>
+  ['resource', apiPath, 'detail', id] as const;
+
 /** The payments read takes no query: two detail keys differing only in query share it. */
 export const orderPaymentsKey = (args: ResourceDetailArgs) =>
   ['resource', args.apiPath, 'payments', args.id] as const;

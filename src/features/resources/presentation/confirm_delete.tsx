@@ -3,18 +3,24 @@ import { useId } from 'react';
 import type { PageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import type { SharedState } from '../../../core/state/shared_state';
-import type { CloseDialog } from '../../../core/widgets/dialog_host';
+import type { CloseDialog, DialogHost } from '../../../core/widgets/dialog_host';
 import { useL10n } from '../../../l10n/app_localizations';
 import { genericRepositoryProvider } from '../data/generic_repository';
 import type { ResourceDetailArgs } from '../data/resource_keys';
 import { invalidateResourceList } from '../data/resource_providers';
 
-function ConfirmDeleteDialog({ close }: { close: CloseDialog<boolean> }) {
+export interface ConfirmDeleteDialogProps {
+  close: CloseDialog<boolean>;
+  /** What is deleted ("Delete Mill?"); "Delete record?" when absent. */
+  title?: string;
+}
+
+export function ConfirmDeleteDialog({ close, title }: ConfirmDeleteDialogProps) {
   const l10n = useL10n();
   const titleId = useId();
   return (
     <Dialog open onClose={() => close()} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{l10n.deleteRecordTitle}</DialogTitle>
+      <DialogTitle id={titleId}>{title ?? l10n.deleteRecordTitle}</DialogTitle>
       <DialogContent>
         <DialogContentText>{l10n.deleteRecordMessage}</DialogContentText>
       </DialogContent>
@@ -28,6 +34,12 @@ function ConfirmDeleteDialog({ close }: { close: CloseDialog<boolean> }) {
   );
 }
 
+/** Whether the user confirmed the delete; a dismissed dialog is no. */
+export async function askToDelete(open: DialogHost['open'], title?: string): Promise<boolean> {
+  const answer = await open<boolean>((close) => <ConfirmDeleteDialog close={close} title={title} />);
+  return answer === true;
+}
+
 /**
  * Asks, then deletes the record of `key` and leaves the page; its list reads afresh from page 1.
  * A dismissed dialog or a page that has gone sends nothing; a refusal shows the server's message.
@@ -37,8 +49,7 @@ export async function _confirmDelete(
   shared: SharedState,
   key: ResourceDetailArgs,
 ): Promise<void> {
-  const answer = await context.openDialog<boolean>((close) => <ConfirmDeleteDialog close={close} />);
-  if (answer !== true || !context.isShown()) return;
+  if (!(await askToDelete(context.openDialog)) || !context.isShown()) return;
   try {
     await shared.container.read(genericRepositoryProvider).delete(key.apiPath, key.id);
   } catch (error) {

@@ -1,0 +1,27 @@
+import { useCallback, useState } from 'react';
+
+/**
+ * Ids in the order they were ticked: forms send them in that order ("shelf_id": [7, 3, 9]), and
+ * unticking and ticking an id again moves it to the end.
+ */
+export interface OrderedIdSet {
+  readonly ids: readonly number[];
+  has: (id: number) => boolean;
+  /** Ticks an id that is not ticked, unticks one that is. */
+  toggle: (id: number) => void;
+  /** Replaces every id, keeping the order given and each id once (a record read back). */
+  reset: (ids: Iterable<number>) => void;
+}
+
+/** The ids after ticking or unticking one. */
+function toggledIds(ids: readonly number[], id: number): number[] {
+  return ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
+}
+
+export function useOrderedIdSet(initial: Iterable<number> = []): OrderedIdSet {
+  const [ids, setIds] = useState<readonly number[]>(() => [...new Set(initial)]);
+  const toggle = useCallback((id: number) => setIds((current) => toggledIds(current, id)), []);
+  const reset = useCallback((next: Iterable<number>) => setIds([...new Set(next)]), []);
+  const has = useCallback((id: number) => ids.includes(id), [ids]);
+  return { ids, has, toggle, reset };
+}

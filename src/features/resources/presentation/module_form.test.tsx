@@ -1,0 +1,322 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PageStack } from '../../../app/router/page_stack';
+import { ProviderScope } from '../../../core/state/provider_scope';
+import { queryClientProvider } from '../../../core/state/query_client_provider';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { textForm } from '../../../core/utils/json_text';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { LocalizationsProvider } from '../../../l10n/app_localizations';
+import { stubListViewport } from '../../../test/list_layout';
+import { renderPage } from '../../../test/render_page';
+import { gate } from '../../../test/sign_in_fixture';
+import { restoredContainer, settle, signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { ModuleFormPage } from './module_form_page';
+import { ResourceListScreen } from './resource_list_screen';
+import { createFormReads, useModuleForm, type FormPlaceholder } from './use_module_form';
+
+interface ThingFields {
+  code: string;
+  name: string;
+}
+
+interface ThingFormProps {
+  id?: string;
+  placeholder?: FormPlaceholder;
+}
+
+/** A small form over the engine: a code from the create answer and a typed name. */
+function ThingForm({ id, placeholder = 'frame' }: ThingFormProps) {
+  const form = useModuleForm<ThingFields, Record<string, unknown>>({
+    apiPath: '/things',
+    id,
+    placeholder,
+    deleteTitle: 'Delete Thing?',
+    deletePermission: 'thing-delete',
+    initial: () => ({ code: '', name: '' }),
+    readOptions: createFormReads('/things'),
+    withOptions: (fields, options) => ({ ...fields, code: textForm(options.next_code) ?? '' }),
+    fromRecord: (record, fields) => ({ ...fields, name: textForm(record.name) ?? '' }),
+    toBody: (fields) => ({ code: fields.code, name: fields.name.trim() }),
+    validate: (fields) => (fields.name.trim() === '' ? 'Name is required' : null),
+  });
+  return (
+    <ModuleFormPage form={form} title="Thing">
+      {() => (
+        <AppTextField
+          label="Name"
+          value={form.fields.name}
+          errorText={form.fieldErrors.get('name')}
+          onChange={(name) => form.setFields((fields) => ({ ...fields, name }))}
+        />
+      )}
+    </ModuleFormPage>
+  );
+}
+
+const withPermissions = (permissions: string[]) => ({
+  ...signedIn,
+  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions, features: [] }),
+});
+
+function thingsApi() {
+  const api = tenantApi();
+  api.on('get', '/things/create', () => HttpResponse.json({ data: { next_code: 'T-1' } }));
+  const sent = (method: string) =>
+    api.seen.filter((r) => r.method === method).map((r) => [new URL(r.url).pathname, r.body]);
+  const reads = () =>
+    api.seen
+      .filter((r) => r.method === 'GET')
+      .map((r) => new URL(r.url).pathname.replace('/tenant-api/v1', ''));
+  return { ...api, sent, reads };
+}
+
+async function openForm(props: ThingFormProps, permissions: string[] = []) {
+  const path = props.id === undefined ? '/things/new' : `/things/${props.id}/edit`;
+  return renderPage(<ThingForm {...props} />, { path, stored: withPermissions(permissions) });
+}
+
+const saveButton = () => screen.queryByRole('button', { name: 'Save' });
+const nameField = () => screen.getByRole('textbox', { name: 'Name' });
+
+describe('useModuleForm, an edit', () => {
+  it.each<FormPlaceholder>(['frame', 'loadingBody', 'spinner'])(
+    'offers no save while the record is read (%s), then PUTs once what was read and typed',
+    async (placeholder) => {
+      const api = thingsApi();
+      const slow = gate();
+      api.on('get', '/things/7', async () => {
+        await slow.wait;
+        return HttpResponse.json({ data: { id: 7, name: 'Stored name' } });
+      });
+      api.on('put', '/things/7');
+      const { user } = await openForm({ id: '7', placeholder });
+      await waitFor(() => expect(api.reads()).toEqual(['/things/create', '/things/7']));
+      await settle();
+      if (placeholder === 'frame') {
+        expect(saveButton()).toBeDisabled();
+        fireEvent.click(saveButton() as HTMLElement);
+      } else {
+        expect(saveButton()).toBeNull();
+      }
+      expect(screen.queryByRole('textbox', { name: 'Name' })).toBeNull();
+
+      slow.open();
+      expect(await screen.findByDisplayValue('Stored name')).toBeInTheDocument();
+      await user.type(nameField(), ' 2');
+      await user.click(saveButton() as HTMLElement);
+      await waitFor(() =>
+        expect(api.sent('PUT')).toEqual([
+          ['/tenant-api/v1/things/7', '{"code":"T-1","name":"Stored name 2"}'],
+        ]),
+      );
+    },
+  );
+
+  it.each<FormPlaceholder>(['frame', 'loadingBody', 'spinner'])(
+    'shows a failed record read with Retry (%s), sends nothing, and Retry reads from the start',
+    async (placeholder) => {
+      const api = thingsApi();
+      api.on('get', '/things/7', () => HttpResponse.json({ message: 'Record unavailable' }, { status: 500 }));
+      const { user } = await openForm({ id: '7', placeholder });
+      expect(await screen.findByText('Record unavailable')).toBeInTheDocument();
+      expect(saveButton() === null || (saveButton() as HTMLElement).hasAttribute('disabled')).toBe(true);
+      expect(screen.queryByRole('textbox', { name: 'Name' })).toBeNull();
+
+      api.on('get', '/things/7', () => HttpResponse.json({ data: { id: 7, name: 'Second try' } }));
+      await user.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByDisplayValue('Second try')).toBeInTheDocument();
+      expect(screen.queryByText('Record unavailable')).toBeNull();
+      expect(api.reads()).toEqual(['/things/create', '/things/7', '/things/create', '/things/7']);
+      expect(api.sent('PUT')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['abc', 'loadingBody'],
+    ['7x', 'frame'],
+    ['-7', 'spinner'],
+    ['1.5', 'frame'],
+    [' 7', 'loadingBody'],
+  ] as const)('takes the id "%s" for no record (%s): the message, no request', async (id, placeholder) => {
+    const api = thingsApi();
+    await openForm({ id, placeholder });
+    expect(await screen.findByText('This link does not point to a record.')).toBeInTheDocument();
+    await settle();
+    expect(api.seen).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(saveButton() === null || (saveButton() as HTMLElement).hasAttribute('disabled')).toBe(true);
+  });
+});
+
+describe('useModuleForm, saving', () => {
+  it('POSTs a new record once however often Save is tapped, then closes the page', async () => {
+    const api = thingsApi();
+    const slow = gate();
+    api.on('post', '/things', async () => {
+      await slow.wait;
+      return HttpResponse.json({ data: { id: 9 } });
+    });
+    const { user, router } = await openForm({});
+    await user.type(nameField(), '  Bolt ');
+    const save = saveButton() as HTMLElement;
+    fireEvent.click(save);
+    fireEvent.click(save);
+    expect(save).toBeDisabled();
+    fireEvent.click(save);
+    slow.open();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(api.sent('POST')).toEqual([['/tenant-api/v1/things', '{"code":"T-1","name":"Bolt"}']]);
+  });
+
+  it("stops at the form's own check, and keeps what was typed when the server refuses", async () => {
+    const api = thingsApi();
+    api.on('post', '/things', () =>
+      HttpResponse.json(
+        { message: 'The given data was invalid.', errors: { name: ['Taken'] } },
+        { status: 422 },
+      ),
+    );
+    const { user, router } = await openForm({});
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Name is required');
+    expect(api.sent('POST')).toEqual([]);
+
+    await user.type(nameField(), 'Bolt');
+    await user.click(saveButton() as HTMLElement);
+    expect(await screen.findByText('The given data was invalid.')).toBeInTheDocument();
+    expect(screen.getByText('Taken')).toBeInTheDocument();
+    expect(nameField()).toHaveValue('Bolt');
+    expect(saveButton()).toBeEnabled();
+    expect(router.state.location.pathname).toBe('/things/new');
+  });
+
+  it('navigates nowhere when the save ends after the user has gone back', async () => {
+    const api = thingsApi();
+    const slow = gate();
+    api.on('post', '/things', async () => {
+      await slow.wait;
+      return HttpResponse.json({ data: { id: 9 } });
+    });
+    const { user, router } = await openForm({});
+    await user.type(nameField(), 'Bolt');
+    await user.click(saveButton() as HTMLElement);
+    await waitFor(() => expect(api.sent('POST')).toHaveLength(1));
+    await act(() => router.navigate('/things'));
+    slow.open();
+    await settle();
+    expect(router.state.location.pathname).toBe('/things');
+  });
+});
+
+describe('useModuleForm, deleting', () => {
+  const openEdit = async (permissions: string[]) => {
+    const api = thingsApi();
+    api.on('get', '/things/7', () => HttpResponse.json({ data: { id: 7, name: 'Bolt' } }));
+    api.on('delete', '/things/7');
+    const view = await openForm({ id: '7' }, permissions);
+    await screen.findByDisplayValue('Bolt');
+    return { ...view, api };
+  };
+
+  it('offers Delete only to holders of the permission, and never on a new record', async () => {
+    const without = await openEdit([]);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    without.unmount();
+
+    thingsApi();
+    const fresh = await openForm({}, ['thing-delete']);
+    await screen.findByRole('textbox', { name: 'Name' });
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    fresh.unmount();
+  });
+
+  it('sends nothing when the titled dialog is dismissed or cancelled, and deletes on yes', async () => {
+    const { api, user, router } = await openEdit(['thing-delete']);
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByRole('dialog', { name: 'Delete Thing?' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await settle();
+    expect(api.sent('DELETE')).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(api.sent('DELETE')).toEqual([['/tenant-api/v1/things/7', '']]);
+  });
+});
+
+describe('useModuleForm over a paged list', () => {
+  beforeEach(() => stubListViewport());
+
+  it('sends the user back to the list, which reads page 1 again and shows the new record', async () => {
+    const api = thingsApi();
+    const rows = [{ id: 1, name: 'Anvil' }];
+    api.on('get', '/things', () => HttpResponse.json({ data: rows, meta: { last_page: 1 } }));
+    api.on('post', '/things', async (request) => {
+      const body = (await request.json()) as { name: string };
+      rows.unshift({ id: 2, name: body.name });
+      return HttpResponse.json({ data: { id: 2 } });
+    });
+    const { container } = await restoredContainer(withPermissions(['thing-create']));
+    const router = createMemoryRouter(
+      [
+        {
+          Component: PageStack,
+          children: [
+            {
+              path: '/things',
+              element: (
+                <ResourceListScreen
+                  title="Things"
+                  apiPath="/things"
+                  detailRoutePrefix="/things"
+                  paginated
+                  showSearch
+                  createRoute="/things/new"
+                />
+              ),
+            },
+            { path: '/things/new', element: <ThingForm /> },
+          ],
+        },
+      ],
+      { initialEntries: ['/things'] },
+    );
+    render(
+      <ProviderScope container={container}>
+        <ThemeProvider theme={AppTheme.light}>
+          <CssBaseline />
+          <LocalizationsProvider locale="en">
+            <QueryClientProvider client={container.read(queryClientProvider)}>
+              <RouterProvider router={router} />
+            </QueryClientProvider>
+          </LocalizationsProvider>
+        </ThemeProvider>
+      </ProviderScope>,
+    );
+    const user = userEvent.setup();
+    const pageReads = () =>
+      api.seen
+        .filter((r) => r.method === 'GET' && new URL(r.url).pathname.endsWith('/things'))
+        .map((r) => new URL(r.url).searchParams.get('page'));
+    expect(await screen.findByText('Anvil')).toBeInTheDocument();
+    await user.click(screen.getAllByRole('button', { name: 'Create' })[0] as HTMLElement);
+    await user.type(await screen.findByRole('textbox', { name: 'Name' }), 'Bolt');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Bolt')).toBeVisible();
+    expect(router.state.location.pathname).toBe('/things');
+    expect(pageReads()).toEqual(['1', '1']);
+  });
+});

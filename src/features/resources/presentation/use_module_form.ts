@@ -1,0 +1,313 @@
+import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import type { AppNavigation } from '../../../core/navigation/app_navigation';
+import { usePageContext } from '../../../core/navigation/page_context';
+import { exceptionMessage } from '../../../core/network/api_exception';
+import { fieldErrorsOf } from '../../../core/network/field_errors';
+import type { ProviderContainer } from '../../../core/state/provider_container';
+import { useContainer, useRead, useWatch } from '../../../core/state/provider_scope';
+import type { JsonObject } from '../../../core/storage/secure_storage_service';
+import { sessionProvider } from '../../../core/storage/session_store';
+import { parseWholeNumber } from '../../../core/utils/number_text';
+import { useL10n } from '../../../l10n/app_localizations';
+import { genericRepositoryProvider, type GenericRepository } from '../data/generic_repository';
+import { resourceListKey, resourceRecordKey } from '../data/resource_keys';
+import { resourceDetailProvider } from '../data/resource_providers';
+import { askToDelete } from './confirm_delete';
+
+/**
+ * What a form shows until its reads are in: `FormLoadingBody` with "Retry", a plain spinner page,
+ * or its frame at once with a spinner in place of the fields of a record still loading.
+ */
+export type FormPlaceholder = 'loadingBody' | 'spinner' | 'frame';
+
+/** `invalid`: the route's id is no whole number, and nothing is read. */
+export type FormLoadStatus = 'invalid' | 'loading' | 'failed' | 'ready';
+
+export interface FormReadScope {
+  readonly repository: GenericRepository;
+  readonly container: ProviderContainer;
+}
+
+export interface SaveOutcome {
+  /** The server's answer to the POST or PUT. */
+  readonly answer: JsonObject;
+  readonly navigation: AppNavigation;
+}
+
+export interface ModuleFormConfig<F, O> {
+  /** POST goes here; PUT and DELETE to it + "/" + the encoded id. */
+  readonly apiPath: string;
+  /** The route's ":id"; absent for a new record. */
+  readonly id: string | undefined;
+  readonly placeholder: FormPlaceholder;
+  /** The fields before anything is read. */
+  readonly initial: () => F;
+  /** The option reads (the create answer, lookup lists): at the start and again on "Retry". */
+  readonly readOptions: (scope: FormReadScope) => Promise<O>;
+  /** Defaults the options give (a next number, a branch), before the record is filled in. */
+  readonly withOptions?: (fields: F, options: O) => F;
+  /** The fields of the stored record; a throw fails the load. Without it an edit reads no record. */
+  readonly fromRecord?: (record: JsonObject, fields: F, options: O) => F;
+  /** The body of the POST or PUT, keys in the order the server documents. */
+  readonly toBody: (fields: F) => JsonObject;
+  /** A message that stops the save before any request, shown in the error card. */
+  readonly validate?: (fields: F) => string | null;
+  /** The fields brought up to date as a save starts (derived figures): shown, then sent. */
+  readonly beforeSave?: (fields: F, options: O | null) => F;
+  /** Offers Delete on an edit, its dialog titled by this ("Delete Mill?"). */
+  readonly deleteTitle?: string;
+  /** Delete only for holders of this permission. */
+  readonly deletePermission?: string;
+  /** Reads to mark stale after a save or delete, besides the path's own list and record reads. */
+  readonly invalidates?: readonly QueryKey[];
+  /** False: a write leaves the path's own list and record reads alone. */
+  readonly invalidatesOwnReads?: boolean;
+  /** What follows a save while the page is still shown; closing the page when absent. */
+  readonly afterSave?: (outcome: SaveOutcome) => void;
+}
+
+export interface ModuleForm<F, O> {
+  readonly status: FormLoadStatus;
+  /** Why the reads failed, or why the address names no record. */
+  readonly loadError: string | null;
+  /** Reads everything again from the start; a read still under way is dropped. */
+  readonly retry: () => void;
+  readonly placeholder: FormPlaceholder;
+  readonly editing: boolean;
+  readonly options: O | null;
+  readonly fields: F;
+  readonly setFields: (next: F | ((fields: F) => F)) => void;
+  /** Whether the fields are to be drawn (a new record in a frame-at-once form: at once). */
+  readonly fieldsShown: boolean;
+  readonly saving: boolean;
+  /** The error card: a failed check, save or delete. */
+  readonly error: string | null;
+  readonly setError: (text: string | null) => void;
+  /** The server's message per field key of the last refused save. */
+  readonly fieldErrors: ReadonlyMap<string, string>;
+  readonly canSave: boolean;
+  readonly save: () => void;
+  /** Delete is offered: an edit, a delete title and, where one is named, the permission held. */
+  readonly deleteShown: boolean;
+  readonly canDelete: boolean;
+  readonly remove: () => void;
+  /** The page's dialogs and message bar; place this once in the page. */
+  readonly element: ReactNode;
+}
+
+type LoadState<O> =
+  | { readonly status: 'invalid' | 'loading'; readonly options?: O }
+  | { readonly status: 'failed'; readonly error: string; readonly options?: O }
+  | { readonly status: 'ready'; readonly options: O };
+
+const noFieldErrors: ReadonlyMap<string, string> = new Map();
+
+/** A form that only needs the create answer of its path. */
+export const createFormReads =
+  (apiPath: string) =>
+  ({ repository }: FormReadScope): Promise<JsonObject> =>
+    repository.createForm(apiPath);
+
+/** A form that reads no options. */
+export const noFormReads = (): Promise<null> => Promise.resolve(null);
+
+/**
+ * The load, save and delete cycle of a module form, headless so that a form with its own layout
+ * uses it too. An edit never saves before its record is in; one write runs at a time; a read or
+ * write that ends after the page has gone changes nothing and navigates nowhere.
+ *
+ * ```tsx
+ * const form = useModuleForm({
+ *   apiPath: '/mill', id, placeholder: 'frame', deleteTitle: l10n.deleteMill,
+ *   initial: () => ({ name: '' }),
+ *   readOptions: createFormReads('/mill'),
+ *   fromRecord: (record, fields) => ({ ...fields, name: textForm(record.name) ?? '' }),
+ *   toBody: (fields) => ({ name: fields.name.trim() }),
+ * });
+ * return (
+ *   <ModuleFormPage form={form} title={title}>
+ *     {() => <AppTextField label="Name" value={form.fields.name}
+ *              onChange={(name) => form.setFields((f) => ({ ...f, name }))} />}
+ *   </ModuleFormPage>
+ * );
+ * ```
+ *
+ * A form with a layout of its own draws `<ModuleFormPlaceholder form={form} title={title} />`
+ * until `form.fieldsShown`, places `form.element` once, and gives `afterSave` for a follow-up
+ * other than closing the page.
+ */
+export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<F, O> {
+  const { apiPath, id, placeholder } = config;
+  const l10n = useL10n();
+  const container = useContainer();
+  const repository = useRead(genericRepositoryProvider);
+  const detailRead = useRead(resourceDetailProvider);
+  const queryClient = useQueryClient();
+  const { context, element } = usePageContext();
+  const { isShown, navigation } = context;
+  const editing = id !== undefined;
+  const idValid = !editing || parseWholeNumber(id) !== null;
+
+  const [load, setLoad] = useState<LoadState<O>>(() => ({ status: idValid ? 'loading' : 'invalid' }));
+  const [attempt, setAttempt] = useState(0);
+  const [fields, setFieldsState] = useState<F>(config.initial);
+  // Always the latest fields, also between a change and the next render.
+  const fieldsRef = useRef(fields);
+  const setFields = (next: F | ((current: F) => F)) => {
+    fieldsRef.current = typeof next === 'function' ? (next as (current: F) => F)(fieldsRef.current) : next;
+    setFieldsState(fieldsRef.current);
+  };
+
+  const runLoad = useEffectEvent((isCurrent: () => boolean) => {
+    if (load.status !== 'loading') return;
+    const { readOptions, withOptions, fromRecord } = config;
+    void (async () => {
+      let options: O | undefined;
+      try {
+        options = await readOptions({ repository, container });
+        if (!isCurrent()) return;
+        if (withOptions) setFields(withOptions(fieldsRef.current, options));
+        if (editing && fromRecord) {
+          // Shown to a frame-at-once form while the record still loads.
+          setLoad({ status: 'loading', options });
+          const record = await queryClient.query({ ...detailRead({ apiPath, id }), staleTime: 0 });
+          if (!isCurrent()) return;
+          setFields(fromRecord(record, fieldsRef.current, options));
+        }
+        setLoad({ status: 'ready', options });
+      } catch (failure) {
+        if (isCurrent()) setLoad({ status: 'failed', error: exceptionMessage(failure), options });
+      }
+    })();
+  });
+
+  // Also torn down while a page stacked above hides this one: the read is dropped then, and
+  // starts again when the page is shown, so a hidden page never takes an answer.
+  useEffect(() => {
+    let current = true;
+    runLoad(() => current);
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  const retry = () => {
+    if (load.status !== 'failed') return;
+    setLoad({ status: 'loading', options: load.options });
+    setAttempt((n) => n + 1);
+  };
+
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState(noFieldErrors);
+  const [saving, setSaving] = useState(false);
+  const writing = useRef(false);
+
+  const deletePermission = config.deletePermission;
+  const permitted = useWatch(
+    sessionProvider,
+    (session) => deletePermission === undefined || session.hasPermission(deletePermission),
+  );
+
+  const options = load.options ?? null;
+  const fieldsShown = load.status === 'ready' || (placeholder === 'frame' && !editing && idValid);
+  const canSave = fieldsShown && !saving;
+  const deleteShown = editing && config.deleteTitle !== undefined && permitted;
+  const canDelete = deleteShown && load.status === 'ready' && !saving;
+
+  /** Runs `task` as the form's one write: the saving flag, the error card, the field errors. */
+  const write = async (task: () => Promise<void>) => {
+    if (writing.current) return;
+    writing.current = true;
+    setSaving(true);
+    setError(null);
+    setFieldErrors(noFieldErrors);
+    try {
+      await task();
+    } catch (failure) {
+      // Kept by a page hidden meanwhile, dropped by one that has gone.
+      setError(exceptionMessage(failure));
+      setFieldErrors(fieldErrorsOf(failure));
+    } finally {
+      writing.current = false;
+      setSaving(false);
+    }
+  };
+
+  const save = () => {
+    if (!canSave || writing.current) return;
+    const { validate, beforeSave, toBody, afterSave } = config;
+    const refusal = validate?.(fieldsRef.current) ?? null;
+    if (refusal !== null) {
+      setError(refusal);
+      setFieldErrors(noFieldErrors);
+      return;
+    }
+    if (beforeSave) setFields(beforeSave(fieldsRef.current, options));
+    const sent = fieldsRef.current;
+    void write(async () => {
+      const body = toBody(sent);
+      const answer = editing
+        ? await repository.update(apiPath, id, body)
+        : await repository.store(apiPath, body);
+      invalidateAfterWrite(queryClient, config);
+      if (!isShown()) return;
+      if (afterSave) afterSave({ answer, navigation });
+      else navigation.pop();
+    });
+  };
+
+  const remove = () => {
+    if (!canDelete) return;
+    void (async () => {
+      if (!(await askToDelete(context.openDialog, config.deleteTitle)) || !isShown()) return;
+      await write(async () => {
+        await repository.delete(apiPath, id);
+        invalidateAfterWrite(queryClient, config);
+        if (isShown()) navigation.pop();
+      });
+    })();
+  };
+
+  return {
+    status: load.status,
+    loadError:
+      load.status === 'failed' ? load.error : load.status === 'invalid' ? l10n.invalidRecordAddress : null,
+    retry,
+    placeholder,
+    editing,
+    options,
+    fields,
+    setFields,
+    fieldsShown,
+    saving,
+    error,
+    setError,
+    fieldErrors,
+    canSave,
+    save,
+    deleteShown,
+    canDelete,
+    remove,
+    element,
+  };
+}
+
+function invalidateAfterWrite(
+  client: QueryClient,
+  {
+    apiPath,
+    id,
+    invalidates,
+    invalidatesOwnReads,
+  }: Pick<ModuleFormConfig<unknown, unknown>, 'apiPath' | 'id' | 'invalidates' | 'invalidatesOwnReads'>,
+): void {
+  const keys: QueryKey[] = [];
+  if (invalidatesOwnReads !== false) {
+    // A paged list of the path counts this one and reloads page 1 when it is next shown.
+    keys.push(resourceListKey({ apiPath }));
+    if (id !== undefined) keys.push(resourceRecordKey(apiPath, id));
+  }
+  keys.push(...(invalidates ?? []));
+  for (const queryKey of keys) void client.invalidateQueries({ queryKey });
+}

@@ -94,7 +94,11 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
             maxLines={2}
             onChange={(text) => set('note', text)}
           />
-          <AppDateField label={l10n.financeDate} value={fields.date} onChanged={(date) => set('date', date)} />
+          <AppDateField
+            label={l10n.financeDate}
+            value={fields.date}
+            onChanged={(date) => set('date', date)}
+          />
         </>
       )}
     </ModuleFormPage>

@@ -28,7 +28,7 @@ import {
   type PaymentDetailArgs,
 } from '../data/payment_detail_provider';
 import { PaymentDirection, paymentRoute } from '../models/settlement_payload';
-import { askToDeletePayment } from './payment_dialogs';
+import { askToDelete } from '../../resources/presentation/confirm_delete';
 
 export interface PaymentDetailScreenProps {
   readonly direction: PaymentDirection;
@@ -201,15 +201,9 @@ function PaymentDetailBody({ payment, isIn }: { payment: JsonMap; isIn: boolean 
 async function _confirmDeletePayment(
   context: PageContext,
   shared: SharedState,
-  l10n: AppLocalizations,
   args: PaymentDetailArgs,
 ): Promise<boolean> {
-  const texts = {
-    title: l10n.deleteRecordTitle,
-    message: l10n.deleteRecordMessage,
-    confirm: l10n.deleteRecordConfirm,
-  };
-  if (!(await askToDeletePayment(context, texts)) || !context.isShown()) return false;
+  if (!(await askToDelete(context.openDialog)) || !context.isShown()) return false;
   const repository = shared.container.read(financeRepositoryProvider);
   if (args.direction === PaymentDirection.inflow) await repository.deletePaymentIn(args.id);
   else await repository.deletePaymentOut(args.id);
@@ -280,7 +274,7 @@ export function PaymentDetailScreen({ direction, id }: PaymentDetailScreenProps)
               disabled={busy}
               onClick={() =>
                 run(async () => {
-                  if (await _confirmDeletePayment(context, shared, l10n, args)) setDeleted(true);
+                  if (await _confirmDeletePayment(context, shared, args)) setDeleted(true);
                 })
               }
             >

@@ -36,10 +36,6 @@ async function confirm(context: PageContext, texts: ConfirmTexts): Promise<boole
   );
 }
 
-export function askToDeletePayment(context: PageContext, texts: ConfirmTexts): Promise<boolean> {
-  return confirm(context, texts);
-}
-
 /** Before an edit is saved without the stored lines the form could not read. */
 export function askToDropUnreadableLines(context: PageContext, texts: ConfirmTexts): Promise<boolean> {
   return confirm(context, texts);

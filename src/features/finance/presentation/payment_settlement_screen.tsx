@@ -176,7 +176,7 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
   const finance = useRead(financeRepositoryProvider);
   const { context, element } = usePageContext();
   const { isShown, showMessage } = context;
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
   const form = useModuleForm<SettlementFields, JsonObject>({
     apiPath: paymentApiPath(direction),
@@ -309,11 +309,21 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
   } else {
     page = (
       <>
-        <AppHeader title={title} subtitle={editing ? l10n.settlementSubtitleEdit : l10n.settlementSubtitleNew} />
+        <AppHeader
+          title={title}
+          subtitle={editing ? l10n.settlementSubtitleEdit : l10n.settlementSubtitleNew}
+        />
         <Box
-          ref={scrollRef}
+          ref={setScrollElement}
           data-list-scroll=""
-          sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', position: 'relative', px: '16px', pb: '24px' }}
+          sx={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            position: 'relative',
+            px: '16px',
+            pb: '24px',
+          }}
         >
           <Stack spacing="12px" sx={{ pt: '8px' }}>
             <SettlementFieldsBlock
@@ -327,7 +337,9 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
               onLoadPending={() => void loadPending()}
             />
             <SectionHeader title={l10n.settlementLines} />
-            {fields.unreadable > 0 && <Alert severity="warning">{l10n.settlementUnreadable(fields.unreadable)}</Alert>}
+            {fields.unreadable > 0 && (
+              <Alert severity="warning">{l10n.settlementUnreadable(fields.unreadable)}</Alert>
+            )}
             {fields.lines.length === 0 ? (
               <EmptyState
                 title={l10n.settlementNoPending}
@@ -335,7 +347,7 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
                 icon={ReceiptLongIcon}
               />
             ) : (
-              <SettlementLineList lines={fields.lines} scrollRef={scrollRef} />
+              <SettlementLineList lines={fields.lines} scrollElement={scrollElement} />
             )}
           </Stack>
         </Box>
@@ -394,7 +406,13 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
         const entries = pickerEntries(options[listKey], nameKeys);
         // An edit keeps the party its stored lines belong to.
         return editing ? (
-          <AppTextField key={key} label={label} value={partyLabel(entries, fields[key])} onChange={() => {}} readOnly />
+          <AppTextField
+            key={key}
+            label={label}
+            value={partyLabel(entries, fields[key])}
+            onChange={() => {}}
+            readOnly
+          />
         ) : (
           <IdPicker
             key={key}
@@ -423,7 +441,11 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
         entries={categories}
         onPick={(value) => set('categoryId', value)}
       />
-      <AppDateField label={l10n.paymentDate} value={fields.paymentDate} onChanged={(date) => set('paymentDate', date)} />
+      <AppDateField
+        label={l10n.paymentDate}
+        value={fields.paymentDate}
+        onChanged={(date) => set('paymentDate', date)}
+      />
       <AppTextField
         label={l10n.paymentAmount}
         keyboardType="decimal"
@@ -436,7 +458,9 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
         label={l10n.settlementDiscountType}
         value={fields.discountType}
         items={['fixed', 'percentage']}
-        labelOf={(type) => (type === 'fixed' ? l10n.settlementDiscountFixed : l10n.settlementDiscountPercentage)}
+        labelOf={(type) =>
+          type === 'fixed' ? l10n.settlementDiscountFixed : l10n.settlementDiscountPercentage
+        }
         onChanged={(type) => set('discountType', type)}
       />
       <AppTextField

@@ -39,13 +39,13 @@ function linesShown() {
 }
 
 /**
- * Runs in the page: watches line 1's amount field; resolves once `text` shows in it with the time
- * from the key going down to the frame after, and the number of other lines whose content changed.
+ * Runs in the page: watches line 1's amount field, and leaves on the window a promise that
+ * resolves once `text` shows in it, with the time from the key going down to the frame after and
+ * the number of other lines whose content changed.
  * @param {string} text
- * @returns {Promise<{ shown: number, otherLinesChanged: number }>}
  */
-function keystrokeShown(text) {
-  return new Promise((resolve) => {
+function watchKeystroke(text) {
+  const shown = new Promise((resolve) => {
     const item = /** @type {HTMLElement} */ (document.querySelector('[role="listitem"][data-index="1"]'));
     const input = /** @type {HTMLInputElement} */ (item.querySelector('input'));
     const changed = new Set();
@@ -73,7 +73,14 @@ function keystrokeShown(text) {
       });
     });
   });
+  Object.assign(window, { benchKeystroke: shown });
 }
+
+/** @returns {Promise<{ shown: number, otherLinesChanged: number }>} */
+const keystrokeShown = () =>
+  /** @type {Promise<{ shown: number, otherLinesChanged: number }>} */ (
+    /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchKeystroke
+  );
 
 /**
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
@@ -93,17 +100,18 @@ async function measureOnce(browser, origin, session) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    // As the router pushes: an entry with a key of its own, so the page stack takes it as a new page.
     await page.evaluate((path) => {
-      history.pushState(null, '', path);
+      history.pushState({ usr: null, key: 'bench', idx: 1 }, '', path);
       dispatchEvent(new PopStateEvent('popstate'));
     }, `/finance/payment-in/new?mill_id=${mill}`);
     const lines = await within(page.evaluate(linesShown), 'lines');
 
     const field = page.locator('[role="listitem"][data-index="1"] input').first();
     await field.focus();
-    const typed = page.evaluate(keystrokeShown, '5');
+    await page.evaluate(watchKeystroke, '5');
     await page.keyboard.press('5');
-    const keystroke = await within(typed, 'keystroke');
+    const keystroke = await within(page.evaluate(keystrokeShown), 'keystroke');
     return {
       linesAfterAnswer: lines.painted - lines.answered,
       keystroke: keystroke.shown,

@@ -456,6 +456,7 @@ export const appLocalizationsHi: AppLocalizations = {
   linkViewPurchaseOrder: 'खरीद आदेश देखें',
   pdfViewerBlocked: 'PDF नहीं दिखाई जा सकी: इस ऐप के लिए पॉप-अप की अनुमति दें, फिर दोबारा कोशिश करें।',
   pdfViewerUnavailable: 'यह उपकरण PDF नहीं दिखा सकता।',
+
   // Session unlock: a way out of a lock whose device check cannot pass
   unlockTurnOffLock: 'बायोमेट्रिक अनलॉक बंद करें',
   unlockTurnOffLockHint:

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -23,10 +23,10 @@ function openForm(path: string) {
   api.on('get', '/incomes/create', () => HttpResponse.json({ data: options }));
   api.on('get', '/expenses/create', () => HttpResponse.json({ data: options }));
   const record = { user: { id: 1, name: 'Demo' }, permissions: [], features: [] };
-  // The page a save goes back to.
+  // Opened directly, a form closes to "/home".
   answerHomeRequests();
   const view = renderApp({
-    path: '/home',
+    path,
     stored: { ...signedIn, bootstrap_json: JSON.stringify(record) },
     overrides: [overrideProvider(deviceConnectivityProvider, new FakeDeviceConnectivity())],
   });
@@ -44,7 +44,6 @@ function openForm(path: string) {
     writes,
     reads,
     user: userEvent.setup(),
-    open: () => act(() => view.router.navigate(path)),
   };
 }
 
@@ -54,7 +53,6 @@ const ymd = (date: Date) =>
 describe('FinanceFormScreen', () => {
   it('sends a blank new expense with the day it was opened, and closes', async () => {
     const form = openForm('/finance/expenses/new');
-    await form.open();
     expect(await screen.findByRole('heading', { name: 'New Expense' })).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'Expense For' })).toBeVisible();
     form.api.on('post', '/expenses', () => HttpResponse.json({ data: { id: 46 } }));
@@ -86,7 +84,6 @@ describe('FinanceFormScreen', () => {
         },
       });
     });
-    await form.open();
     expect(await screen.findByRole('heading', { name: 'Income' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
     held.open();
@@ -108,7 +105,6 @@ describe('FinanceFormScreen', () => {
   it('shows a failed record read with "Retry", which reads again', async () => {
     const form = openForm('/finance/expenses/3/edit');
     form.api.on('get', '/expenses/3', () => HttpResponse.json({ message: 'Server error' }, { status: 500 }));
-    await form.open();
     expect(await screen.findByText('Server error')).toBeVisible();
     form.api.on('get', '/expenses/3', () =>
       HttpResponse.json({ data: { id: 3, expanseFor: 'Diesel', cat_id: 7 } }),
@@ -120,7 +116,6 @@ describe('FinanceFormScreen', () => {
 
   it('names no record at an id that is no whole number, and reads nothing', async () => {
     const form = openForm('/finance/income/x1/edit');
-    await form.open();
     expect(await screen.findByText('This link does not point to a record.')).toBeVisible();
     expect(within(document.body).queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(form.reads().filter((path) => path.startsWith('/incomes'))).toEqual([]);

@@ -112,7 +112,7 @@ describe('a new Payment In', () => {
     expect(form.sent()).toEqual(['GET /incomes/create']);
     await pick(form.user, /^Mill/, 'Kaveri Rice Mill');
     await form.user.click(screen.getByRole('button', { name: 'Load pending documents' }));
-    await form.user.type(await screen.findByRole('textbox', { name: 'Note' }), ' first ');
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Note' }), { target: { value: ' first ' } });
     fireEvent.change(lineField('sale_order #51', 'Applied amount'), { target: { value: '100.10' } });
     fireEvent.change(lineField('sale_order #52', 'Applied amount'), { target: { value: '200.2' } });
     fireEvent.change(lineField('sale_order #52', 'Line discount'), { target: { value: '5' } });

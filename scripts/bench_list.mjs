@@ -17,7 +17,7 @@ const nearEnd = 240;
 const runs = 3;
 
 /** @returns {Promise<number>} */
-export function freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -30,7 +30,7 @@ export function freePort() {
 }
 
 /** @param {string} url */
-export async function waitForServer(url) {
+async function waitForServer(url) {
   for (let i = 0; i < 200; i += 1) {
     try {
       await fetch(url);
@@ -46,7 +46,7 @@ export async function waitForServer(url) {
  * A session of the demo user on the test tenant, as secure storage holds it after a sign-in.
  * @param {string} address
  */
-export async function signIn(address) {
+async function signIn(address) {
   const api = `${address}/tenant-api/v1`;
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
   const login = await fetch(`${api}/login`, {
@@ -79,7 +79,7 @@ export function within(promise, what, ms = 60_000) {
 
 // Runs in the page before the app: notes when each answer reaches the page's script, which at a
 // slowed-down CPU can be well after the network delivered it.
-export function noteAnswers() {
+function noteAnswers() {
   const seen = /** @type {{ path: string, at: number }[]} */ ([]);
   Object.assign(window, { benchAnswers: seen });
   const open = XMLHttpRequest.prototype.open;
@@ -131,21 +131,9 @@ function listChanged({ mode, index, apiPath }) {
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
  */
 async function measureOnce(browser, origin, session) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    serviceWorkers: 'block',
-  });
+  // Start on the dashboard, then open the list in-app, as a hub tile does.
+  const { context, page } = await openSlowedHome(browser, origin, session);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(noteAnswers);
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    // Start on the dashboard, then open the list in-app, as a hub tile does.
-    await page.goto(`${origin}/home`);
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
     const opened = await page.evaluate(() => {
       history.pushState(null, '', '/masters/mills');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -185,17 +173,44 @@ async function measureOnce(browser, origin, session) {
 }
 
 /** @param {number[]} values */
-export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 /** @param {number[]} values */
 export const fmt = (values) =>
   `${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
-export async function benchList() {
+/**
+ * A fresh browser context signed in with `session`, on "/home" once its reads are done, with the
+ * CPU then slowed down 4x; answers reaching the page are noted (`noteAnswers`).
+ * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ */
+export async function openSlowedHome(browser, origin, session) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(noteAnswers);
+  await page.goto(`${origin}/`);
+  await page.evaluate(sealSecureEntries, session);
+  await page.goto(`${origin}/home`);
+  await page.waitForLoadState('networkidle');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/**
+ * Serves the built app in `dist` against a fresh test tenant, which `prepare` may fill, and runs
+ * `measure` in Chromium with the demo user's session; everything is stopped afterwards.
+ * @param {(tenant: ReturnType<typeof createTenantServer>) => void} prepare
+ * @param {(browser: import('@playwright/test').Browser, origin: string, session: Record<string, string>) => Promise<void>} measure
+ */
+export async function withBenchApp(prepare, measure) {
   const appPort = await freePort();
   const origin = `http://localhost:${appPort}`;
   const tenant = createTenantServer({ allowedOrigins: [origin] });
   const tenantAddress = await tenant.start();
-  tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
+  prepare(tenant);
   // Vite itself, not through npx, so that stopping it stops the server.
   const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
   const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
@@ -204,21 +219,35 @@ export async function benchList() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await waitForServer(origin);
-    const session = await signIn(tenantAddress);
-    const results = [];
-    for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
-    console.log(
-      `List rendering, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
-    );
-    console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
-    console.log(`    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
-    console.log(
-      `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
-    );
-    console.log(`  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`);
+    await measure(browser, origin, await signIn(tenantAddress));
   } finally {
     await browser.close();
     app.kill();
     await tenant.stop();
   }
+}
+
+export async function benchList() {
+  await withBenchApp(
+    (tenant) => {
+      tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
+    },
+    async (browser, origin, session) => {
+      const results = [];
+      for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
+      console.log(
+        `List rendering, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
+      );
+      console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
+      console.log(
+        `    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`,
+      );
+      console.log(
+        `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
+      );
+      console.log(
+        `  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`,
+      );
+    },
+  );
 }

@@ -1,13 +1,7 @@
 // The payment form in Chromium at a 4x CPU slowdown: the time from the pending documents' answer
 // to their lines on screen, and from a keystroke in one line's amount to the typed digit shown,
 // with the lines that changed meanwhile counted. Serves the built app in `dist`.
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
-import { createTenantServer } from '../e2e/tenant/tenant_server.mjs';
-import { findChromium } from './find_chromium.mjs';
-import { fmt, freePort, noteAnswers, signIn, waitForServer, within } from './bench_list.mjs';
+import { fmt, openSlowedHome, withBenchApp, within } from './bench_list.mjs';
 
 const documents = 300;
 const runs = 3;
@@ -86,20 +80,8 @@ const keystrokeShown = () =>
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
  */
 async function measureOnce(browser, origin, session) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    serviceWorkers: 'block',
-  });
+  const { context, page } = await openSlowedHome(browser, origin, session);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(noteAnswers);
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    await page.goto(`${origin}/home`);
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
     // As the router pushes: an entry with a key of its own, so the page stack takes it as a new page.
     await page.evaluate((path) => {
       history.pushState({ usr: null, key: 'bench', idx: 1 }, '', path);
@@ -124,40 +106,29 @@ async function measureOnce(browser, origin, session) {
 }
 
 export async function benchSettlement() {
-  const appPort = await freePort();
-  const origin = `http://localhost:${appPort}`;
-  const tenant = createTenantServer({ allowedOrigins: [origin] });
-  const tenantAddress = await tenant.start();
-  tenant.store.pendingDocuments.set(
-    `mill:${mill}`,
-    Array.from({ length: documents }, (_, i) => ({
-      id: 1000 + i,
-      document_type: 'sale_order',
-      pending_amount: 1000 + i * 17.25,
-    })),
+  await withBenchApp(
+    (tenant) => {
+      tenant.store.pendingDocuments.set(
+        `mill:${mill}`,
+        Array.from({ length: documents }, (_, i) => ({
+          id: 1000 + i,
+          document_type: 'sale_order',
+          pending_amount: 1000 + i * 17.25,
+        })),
+      );
+    },
+    async (browser, origin, session) => {
+      const results = [];
+      for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
+      console.log(`Payment form, Chromium at 4x CPU slowdown (median of ${runs}):`);
+      console.log(
+        `  ${documents} pending documents to lines, after the answer: ${fmt(results.map((r) => r.linesAfterAnswer))}`,
+      );
+      console.log(
+        `  a keystroke in one line's amount to its digit shown:    ${fmt(results.map((r) => r.keystroke))}`,
+      );
+      console.log(`  other lines changed by it: ${results.map((r) => r.otherLinesChanged).join(', ')}`);
+      console.log(`  line cards in the document: ${results[0]?.cards ?? '?'} of ${documents}`);
+    },
   );
-  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-  const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    await waitForServer(origin);
-    const session = await signIn(tenantAddress);
-    const results = [];
-    for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
-    console.log(`Payment form, Chromium at 4x CPU slowdown (median of ${runs}):`);
-    console.log(
-      `  ${documents} pending documents to lines, after the answer: ${fmt(results.map((r) => r.linesAfterAnswer))}`,
-    );
-    console.log(
-      `  a keystroke in one line's amount to its digit shown:    ${fmt(results.map((r) => r.keystroke))}`,
-    );
-    console.log(`  other lines changed by it: ${results.map((r) => r.otherLinesChanged).join(', ')}`);
-    console.log(`  line cards in the document: ${results[0]?.cards ?? '?'} of ${documents}`);
-  } finally {
-    await browser.close();
-    app.kill();
-    await tenant.stop();
-  }
 }

@@ -105,6 +105,13 @@ describe('a new Payment In', () => {
     expect(screen.getByRole('button', { name: /^Mill/ })).toHaveTextContent('Select mill');
   });
 
+  it('opened with a "vendor_id" that is no number chooses no vendor and asks for vendor 0 at once', async () => {
+    const form = openForm('/finance/payment-out/new?vendor_id=abc');
+    form.api.on('get', '/payment-out/pending-documents', () => HttpResponse.json({ data: [] }));
+    await waitFor(() => expect(form.sent()).toContain('GET /payment-out/pending-documents?vendor_id=0'));
+    expect(screen.getByRole('button', { name: /^Vendor/ })).toHaveTextContent('Select vendor');
+  });
+
   it('sends what was typed, once however often Save is tapped, and opens the new payment', async () => {
     const form = openForm('/finance/payment-in');
     await act(() => form.router.navigate('/finance/payment-in/new'));

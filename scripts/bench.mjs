@@ -42,6 +42,10 @@ for (const f of worker) console.log(`  ${f.padEnd(60)} ${kb(gz(f))}`);
 const { benchList } = await import('./bench_list.mjs');
 await benchList();
 
+// A keystroke in a bill figure, in the same slowed-down browser.
+const { benchBillForm } = await import('./bench_bill_form.mjs');
+await benchBillForm();
+
 // The payment form with many open documents, likewise.
 const { benchSettlement } = await import('./bench_settlement.mjs');
 await benchSettlement();

@@ -79,7 +79,7 @@ export function within(promise, what, ms = 60_000) {
 
 // Runs in the page before the app: notes when each answer reaches the page's script, which at a
 // slowed-down CPU can be well after the network delivered it.
-function noteAnswers() {
+export function noteAnswers() {
   const seen = /** @type {{ path: string, at: number }[]} */ ([]);
   Object.assign(window, { benchAnswers: seen });
   const open = XMLHttpRequest.prototype.open;
@@ -131,9 +131,21 @@ function listChanged({ mode, index, apiPath }) {
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
  */
 async function measureOnce(browser, origin, session) {
-  // Start on the dashboard, then open the list in-app, as a hub tile does.
-  const { context, page } = await openSlowedHome(browser, origin, session);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
   try {
+    const page = await context.newPage();
+    await page.addInitScript(noteAnswers);
+    await page.goto(`${origin}/`);
+    await page.evaluate(sealSecureEntries, session);
+    // Start on the dashboard, then open the list in-app, as a hub tile does.
+    await page.goto(`${origin}/home`);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
     const opened = await page.evaluate(() => {
       history.pushState(null, '', '/masters/mills');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -173,44 +185,23 @@ async function measureOnce(browser, origin, session) {
 }
 
 /** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 /** @param {number[]} values */
 export const fmt = (values) =>
   `${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
 /**
- * A fresh browser context signed in with `session`, on "/home" once its reads are done, with the
- * CPU then slowed down 4x; answers reaching the page are noted (`noteAnswers`).
- * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ * The built app served on a free port beside a fresh test tenant, and Chromium: `run` gets them
+ * with a session of the demo user, and everything stops afterwards.
+ * @template T
+ * @param {(bench: { origin: string, tenant: ReturnType<typeof createTenantServer>, browser: import('@playwright/test').Browser, session: Record<string, string> }) => Promise<T>} run
+ * @returns {Promise<T>}
  */
-export async function openSlowedHome(browser, origin, session) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(noteAnswers);
-  await page.goto(`${origin}/`);
-  await page.evaluate(sealSecureEntries, session);
-  await page.goto(`${origin}/home`);
-  await page.waitForLoadState('networkidle');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
-}
-
-/**
- * Serves the built app in `dist` against a fresh test tenant, which `prepare` may fill, and runs
- * `measure` in Chromium with the demo user's session; everything is stopped afterwards.
- * @param {(tenant: ReturnType<typeof createTenantServer>) => void} prepare
- * @param {(browser: import('@playwright/test').Browser, origin: string, session: Record<string, string>) => Promise<void>} measure
- */
-export async function withBenchApp(prepare, measure) {
+export async function withBenchApp(run) {
   const appPort = await freePort();
   const origin = `http://localhost:${appPort}`;
   const tenant = createTenantServer({ allowedOrigins: [origin] });
   const tenantAddress = await tenant.start();
-  prepare(tenant);
   // Vite itself, not through npx, so that stopping it stops the server.
   const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
   const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
@@ -219,7 +210,8 @@ export async function withBenchApp(prepare, measure) {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await waitForServer(origin);
-    await measure(browser, origin, await signIn(tenantAddress));
+    const session = await signIn(tenantAddress);
+    return await run({ origin, tenant, browser, session });
   } finally {
     await browser.close();
     app.kill();
@@ -228,26 +220,18 @@ export async function withBenchApp(prepare, measure) {
 }
 
 export async function benchList() {
-  await withBenchApp(
-    (tenant) => {
-      tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
-    },
-    async (browser, origin, session) => {
-      const results = [];
-      for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
-      console.log(
-        `List rendering, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
-      );
-      console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
-      console.log(
-        `    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`,
-      );
-      console.log(
-        `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
-      );
-      console.log(
-        `  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`,
-      );
-    },
-  );
+  await withBenchApp(async ({ origin, tenant, browser, session }) => {
+    tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
+    const results = [];
+    for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
+    console.log(
+      `List rendering, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
+    );
+    console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
+    console.log(`    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
+    console.log(
+      `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
+    );
+    console.log(`  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`);
+  });
 }

@@ -1,7 +1,8 @@
 // The payment form in Chromium at a 4x CPU slowdown: the time from the pending documents' answer
 // to their lines on screen, and from a keystroke in one line's amount to the typed digit shown,
 // with the lines that changed meanwhile counted. Serves the built app in `dist`.
-import { fmt, openSlowedHome, withBenchApp, within } from './bench_list.mjs';
+import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
+import { fmt, noteAnswers, withBenchApp, within } from './bench_list.mjs';
 
 const documents = 300;
 const runs = 3;
@@ -80,8 +81,20 @@ const keystrokeShown = () =>
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
  */
 async function measureOnce(browser, origin, session) {
-  const { context, page } = await openSlowedHome(browser, origin, session);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
   try {
+    const page = await context.newPage();
+    await page.addInitScript(noteAnswers);
+    await page.goto(`${origin}/`);
+    await page.evaluate(sealSecureEntries, session);
+    await page.goto(`${origin}/home`);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
     // As the router pushes: an entry with a key of its own, so the page stack takes it as a new page.
     await page.evaluate((path) => {
       history.pushState({ usr: null, key: 'bench', idx: 1 }, '', path);
@@ -106,29 +119,25 @@ async function measureOnce(browser, origin, session) {
 }
 
 export async function benchSettlement() {
-  await withBenchApp(
-    (tenant) => {
-      tenant.store.pendingDocuments.set(
-        `mill:${mill}`,
-        Array.from({ length: documents }, (_, i) => ({
-          id: 1000 + i,
-          document_type: 'sale_order',
-          pending_amount: 1000 + i * 17.25,
-        })),
-      );
-    },
-    async (browser, origin, session) => {
-      const results = [];
-      for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
-      console.log(`Payment form, Chromium at 4x CPU slowdown (median of ${runs}):`);
-      console.log(
-        `  ${documents} pending documents to lines, after the answer: ${fmt(results.map((r) => r.linesAfterAnswer))}`,
-      );
-      console.log(
-        `  a keystroke in one line's amount to its digit shown:    ${fmt(results.map((r) => r.keystroke))}`,
-      );
-      console.log(`  other lines changed by it: ${results.map((r) => r.otherLinesChanged).join(', ')}`);
-      console.log(`  line cards in the document: ${results[0]?.cards ?? '?'} of ${documents}`);
-    },
-  );
+  await withBenchApp(async ({ origin, tenant, browser, session }) => {
+    tenant.store.pendingDocuments.set(
+      `mill:${mill}`,
+      Array.from({ length: documents }, (_, i) => ({
+        id: 1000 + i,
+        document_type: 'sale_order',
+        pending_amount: 1000 + i * 17.25,
+      })),
+    );
+    const results = [];
+    for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
+    console.log(`Payment form, Chromium at 4x CPU slowdown (median of ${runs}):`);
+    console.log(
+      `  ${documents} pending documents to lines, after the answer: ${fmt(results.map((r) => r.linesAfterAnswer))}`,
+    );
+    console.log(
+      `  a keystroke in one line's amount to its digit shown:    ${fmt(results.map((r) => r.keystroke))}`,
+    );
+    console.log(`  other lines changed by it: ${results.map((r) => r.otherLinesChanged).join(', ')}`);
+    console.log(`  line cards in the document: ${results[0]?.cards ?? '?'} of ${documents}`);
+  });
 }

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { createStore } from './tenant_store.mjs';
 import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
+import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { financeRoutes } from './routes_finance.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
@@ -29,6 +30,7 @@ export function allRoutes() {
     ...adminRoutes(),
     ...paymentRoutes(),
     ...financeRoutes(),
+    ...billRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];
@@ -128,6 +130,9 @@ export function createTenantServer(options = {}) {
       case '/__control/clear-log':
         log = [];
         return send(res, { json: { ok: true } });
+      case '/__control/company':
+        store.company = { ...store.company, ...body };
+        return send(res, { json: { ok: true } });
       case '/__control/fail':
         failRules = body.mode ? [...failRules, body] : [];
         return send(res, { json: { ok: true } });
@@ -221,6 +226,10 @@ export function createTenantServer(options = {}) {
     stop() {
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
+    },
+    /** @param {() => void} listener called once the server no longer listens, for whatever reason */
+    onClose(listener) {
+      server.once('close', listener);
     },
     get store() {
       return store;

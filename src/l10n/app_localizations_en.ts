@@ -465,6 +465,25 @@ export const appLocalizationsEn = {
   unlockTurnOffLockHint:
     'You have just signed in with your password. You can turn biometric unlock off here and switch it on again from your profile.',
 
+  // Rice and paddy bill form
+  billNewRiceTitle: 'New Rice Bill',
+  billEditRiceTitle: 'Edit Rice Bill',
+  billNewPaddyTitle: 'New Paddy Bill',
+  billEditPaddyTitle: 'Edit Paddy Bill',
+  billInvoiceNumber: 'Invoice Number',
+  billBranch: 'Branch',
+  billMill: 'Mill',
+  billAgent: 'Agent',
+  billTransport: 'Transport',
+  billPaymentTerm: 'Payment Term',
+  billSalesChannel: 'Sales channel',
+  billWholesale: 'Wholesale',
+  billRetail: 'Retail',
+  billProduct: 'Product',
+  billBags: 'Bags',
+  billNote: 'Note',
+  billGrandTotal: 'Grand Total',
+
   // Finance: multi-document payments, their record page, the income and expense form
   settlementSubtitleNew: 'Multi-invoice settlement',
   // The same English text in every language.

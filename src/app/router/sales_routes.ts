@@ -1,5 +1,11 @@
-import { pathSegment, resourceDetail, resourceList } from './resource_route_helpers';
+import type { BillFormRoute } from '../../features/sales/presentation/bill_form_screen';
+import { pathSegment, resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
+
+const billForm =
+  (route: BillFormRoute): PageLoader =>
+  () =>
+    import('../../features/sales/presentation/bill_form_screen').then((page) => page.billFormPage(route));
 
 export function salesRoutes(): RouteDecl[] {
   return [
@@ -10,6 +16,14 @@ export function salesRoutes(): RouteDecl[] {
         createRoute: '/sales/rice/new',
         createPermission: 'riceBill-create',
       }),
+    },
+    {
+      path: '/sales/rice/new',
+      load: billForm({ apiPath: '/rice', isPaddy: false, title: (t) => t.billNewRiceTitle }),
+    },
+    {
+      path: '/sales/rice/:id/edit',
+      load: billForm({ apiPath: '/rice', isPaddy: false, title: (t) => t.billEditRiceTitle }),
     },
     {
       path: '/sales/rice/:id',
@@ -29,6 +43,14 @@ export function salesRoutes(): RouteDecl[] {
         createRoute: '/sales/paddy/new',
         createPermission: 'paddyBill-create',
       }),
+    },
+    {
+      path: '/sales/paddy/new',
+      load: billForm({ apiPath: '/paddy-bills', isPaddy: true, title: (t) => t.billNewPaddyTitle }),
+    },
+    {
+      path: '/sales/paddy/:id/edit',
+      load: billForm({ apiPath: '/paddy-bills', isPaddy: true, title: (t) => t.billEditPaddyTitle }),
     },
     {
       path: '/sales/paddy/:id',

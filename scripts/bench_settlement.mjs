@@ -1,11 +1,10 @@
 // The payment form in Chromium at a 4x CPU slowdown: the time from the pending documents' answer
 // to their lines on screen, and from a keystroke in one line's amount to the typed digit shown,
 // with the lines that changed meanwhile counted. Serves the built app in `dist`.
-import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
-import { fmt, noteAnswers, withBenchApp, within } from './bench_list.mjs';
+import { noteAnswers } from './bench_list.mjs';
+import { fmt, onSlowDashboard, runs, withBenchApp, within } from './bench_support.mjs';
 
 const documents = 300;
-const runs = 3;
 const mill = 7;
 
 /**
@@ -81,21 +80,10 @@ const keystrokeShown = () =>
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
  */
 async function measureOnce(browser, origin, session) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    serviceWorkers: 'block',
-  });
+  const { context, page } = await onSlowDashboard(browser, origin, session, { initScript: noteAnswers });
   try {
-    const page = await context.newPage();
-    await page.addInitScript(noteAnswers);
-    await page.goto(`${origin}/`);
-    await page.evaluate(sealSecureEntries, session);
-    await page.goto(`${origin}/home`);
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    // As the router pushes: an entry with a key of its own, so the page stack takes it as a new page.
+    // As the router pushes: an entry with a key of its own, so that the page stack takes it as a
+    // new page, query and all.
     await page.evaluate((path) => {
       history.pushState({ usr: null, key: 'bench', idx: 1 }, '', path);
       dispatchEvent(new PopStateEvent('popstate'));
@@ -118,8 +106,9 @@ async function measureOnce(browser, origin, session) {
   }
 }
 
-export async function benchSettlement() {
-  await withBenchApp(async ({ origin, tenant, browser, session }) => {
+/** @param {string} dist */
+export async function benchSettlement(dist) {
+  await withBenchApp(dist, async ({ origin, tenant, browser, session }) => {
     tenant.store.pendingDocuments.set(
       `mill:${mill}`,
       Array.from({ length: documents }, (_, i) => ({

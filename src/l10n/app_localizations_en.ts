@@ -484,6 +484,9 @@ export const appLocalizationsEn = {
   billNote: 'Note',
   billGrandTotal: 'Grand Total',
 
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'The server sent an answer the app cannot read. Try again later.',
+
   // Finance: multi-document payments, their record page, the income and expense form
   settlementSubtitleNew: 'Multi-invoice settlement',
   // The same English text in every language.

@@ -481,6 +481,9 @@ export const appLocalizationsHi: AppLocalizations = {
   billNote: 'टिप्पणी',
   billGrandTotal: 'कुल योग',
 
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता। बाद में दोबारा कोशिश करें।',
+
   // Finance: multi-document payments, their record page, the income and expense form
   settlementSubtitleNew: 'बहु-चालान निपटान',
   settlementSubtitleEdit: 'Edit payment settlement',

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { mswServer } from '../../../test/msw_server';
 import { restoredContainer, signedIn, tenantApi, testApiBase } from '../../../test/tenant_api_fixture';
+import { DataFormatError } from '../../../core/network/data_format_error';
 import { financeRepositoryProvider } from './finance_repository';
 
 async function setup() {
@@ -42,8 +43,8 @@ describe('FinanceRepository', () => {
     const { server, repository } = await setup();
     server.on('get', '/payment-in/pending-documents', () => HttpResponse.json({ data: [{ id: 1 }, 4] }));
     server.on('get', '/payment-in/3', () => HttpResponse.json({ data: [{ id: 3 }] }));
-    await expect(repository.pendingDocumentsIn(1)).rejects.toThrow('non-object');
-    await expect(repository.getPaymentIn('3')).rejects.toThrow('not an object');
+    await expect(repository.pendingDocumentsIn(1)).rejects.toBeInstanceOf(DataFormatError);
+    await expect(repository.getPaymentIn('3')).rejects.toBeInstanceOf(DataFormatError);
   });
 
   it('puts the id into the path as one segment and gives write answers as objects', async () => {

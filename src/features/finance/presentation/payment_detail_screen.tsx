@@ -8,6 +8,7 @@ import { appLocaleProvider } from '../../../core/config/locale_store';
 import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
 import { useBusyRun } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { failedReadText } from '../../../core/network/data_format_error';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState, type SharedState } from '../../../core/state/shared_state';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -245,7 +246,7 @@ export function PaymentDetailScreen({ direction, id }: PaymentDetailScreenProps)
     body = (
       <ErrorState
         title={l10n.unableToLoad}
-        message={exceptionMessage(read.error)}
+        message={failedReadText(l10n, read.error, exceptionMessage)}
         onRetry={() => void shared.queryClient.invalidateQueries({ queryKey: paymentDetailKey(args) })}
       />
     );

@@ -9,6 +9,7 @@ import { dashboardRoutes } from './routes_dashboard.mjs';
 import { financeRoutes } from './routes_finance.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
+import { reportRoutes } from './routes_reports.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
 
 export const API_PREFIX = '/tenant-api/v1';
@@ -30,6 +31,7 @@ export function allRoutes() {
     ...adminRoutes(),
     ...paymentRoutes(),
     ...financeRoutes(),
+    ...reportRoutes(),
     ...billRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),

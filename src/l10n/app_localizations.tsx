@@ -50,6 +50,7 @@ export function lookupAppLocalizations(locale: string): Promise<AppLocalizations
 }
 
 const LocalizationsContext = createContext<AppLocalizations>(appLocalizationsEn);
+const LanguageContext = createContext<SupportedLanguageCode>('en');
 
 /** Gives the texts of `locale`, which must have been loaded (`loadAppLocalizations`). */
 export function LocalizationsProvider({
@@ -61,10 +62,19 @@ export function LocalizationsProvider({
 }) {
   const texts = loaded.get(locale);
   if (!texts) throw new Error(`The ${locale} texts are shown before they were loaded`);
-  return <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>;
+  return (
+    <LanguageContext.Provider value={locale}>
+      <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>
+    </LanguageContext.Provider>
+  );
 }
 
 /** The texts of the language in force. */
 export function useL10n(): AppLocalizations {
   return useContext(LocalizationsContext);
+}
+
+/** The language in force, for formatting dates and numbers the way it writes them. */
+export function useLanguageCode(): SupportedLanguageCode {
+  return useContext(LanguageContext);
 }

@@ -83,7 +83,8 @@ async function pick(user: ReturnType<typeof userEvent.setup>, field: RegExp, opt
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
-describe('a new Payment In', () => {
+// Whole-app forms with pickers and many fields: slow on a loaded machine, not a speed check.
+describe('a new Payment In', { timeout: 40_000 }, () => {
   it('opened from a due loads the options, then the party documents, dropping one without an id', async () => {
     const form = openForm('/finance/payment-in/new?mill_id=5&agent_id=9');
     expect(await screen.findByRole('group', { name: 'sale_order #51' })).toBeVisible();
@@ -256,7 +257,7 @@ async function lineFieldWhenShown(title: string, label: string) {
   return lineField(title, label);
 }
 
-describe('saving refused before anything is sent', () => {
+describe('saving refused before anything is sent', { timeout: 40_000 }, () => {
   it.each([
     ['without a payment type', '/finance/payment-in/new?mill_id=5', { type: false }],
     ['without a category', '/finance/payment-in/new?mill_id=5', { category: false }],
@@ -296,7 +297,7 @@ const storedPayment = {
   ],
 };
 
-describe('an edited Payment Out', () => {
+describe('an edited Payment Out', { timeout: 40_000 }, () => {
   it('shows the stored payment, says a line cannot be edited, and PUTs the values back after asking', async () => {
     const form = openForm('/finance/payment-out/12/edit');
     form.api.on('get', '/payment-out/12', () => HttpResponse.json({ data: storedPayment }));

@@ -87,7 +87,8 @@ async function pick(user: ReturnType<typeof userEvent.setup>, field: RegExp, opt
 describe('a new Payment In', { timeout: 40_000 }, () => {
   it('opened from a due loads the options, then the party documents, dropping one without an id', async () => {
     const form = openForm('/finance/payment-in/new?mill_id=5&agent_id=9');
-    expect(await screen.findByRole('group', { name: 'sale_order #51' })).toBeVisible();
+    // The file's first test also loads the form's code.
+    expect(await screen.findByRole('group', { name: 'sale_order #51' }, { timeout: 15_000 })).toBeVisible();
     expect(cardTitles()).toEqual(['sale_order #51', 'sale_order #52', 'sale_order #53']);
     expect(screen.getByText('Outstanding: 250.50')).toBeVisible();
     expect(screen.getByRole('button', { name: /^Mill/ })).toHaveTextContent('Kaveri Rice Mill');

@@ -11,6 +11,7 @@ import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
 import { reportRoutes } from './routes_reports.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
+import { setupFinanceRoutes } from './routes_setup_finance.mjs';
 
 export const API_PREFIX = '/tenant-api/v1';
 
@@ -33,6 +34,7 @@ export function allRoutes() {
     ...financeRoutes(),
     ...reportRoutes(),
     ...billRoutes(),
+    ...setupFinanceRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];

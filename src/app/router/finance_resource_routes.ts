@@ -1,7 +1,33 @@
-import { queryParameter, resourceDetail, resourceList, setupListRoute } from './resource_route_helpers';
+import {
+  formPage,
+  queryParameter,
+  resourceDetail,
+  resourceList,
+  setupForm,
+  setupGroup,
+  type PageLoader,
+} from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
-const forms = () => import('../../features/finance/presentation/finance_pages');
+const noteForm = (isCredit: boolean): PageLoader =>
+  formPage(
+    () => import('../../features/finance/presentation/note_form_screen').then((m) => m.NoteFormScreen),
+    { isCredit },
+  );
+const paymentTermForm = formPage(
+  () =>
+    import('../../features/setup/presentation/payment_term_form_screen').then((m) => m.PaymentTermFormScreen),
+  {},
+);
+const vatForm = formPage(
+  () => import('../../features/setup/presentation/vat_form_screen').then((m) => m.VatFormScreen),
+  {},
+);
+const financeForm = (isIncome: boolean): PageLoader =>
+  formPage(
+    () => import('../../features/finance/presentation/finance_form_screen').then((m) => m.FinanceFormScreen),
+    { isIncome },
+  );
 
 export function financeResourceRoutes(): RouteDecl[] {
   return [
@@ -13,8 +39,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createPermission: 'income-create',
       }),
     },
-    { path: '/finance/income/new', load: () => forms().then((m) => m.financeFormPage(true, false)) },
-    { path: '/finance/income/:id/edit', load: () => forms().then((m) => m.financeFormPage(true, true)) },
+    { path: '/finance/income/new', load: financeForm(true) },
+    { path: '/finance/income/:id/edit', load: financeForm(true) },
     {
       path: '/finance/income/:id',
       load: resourceDetail((t) => t.income, '/incomes', {
@@ -32,8 +58,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createPermission: 'expense-create',
       }),
     },
-    { path: '/finance/expenses/new', load: () => forms().then((m) => m.financeFormPage(false, false)) },
-    { path: '/finance/expenses/:id/edit', load: () => forms().then((m) => m.financeFormPage(false, true)) },
+    { path: '/finance/expenses/new', load: financeForm(false) },
+    { path: '/finance/expenses/:id/edit', load: financeForm(false) },
     {
       path: '/finance/expenses/:id',
       load: resourceDetail((t) => t.expense, '/expenses', {
@@ -65,6 +91,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createRoute: '/finance/credit-notes/new',
       }),
     },
+    { path: '/finance/credit-notes/new', load: noteForm(true) },
+    { path: '/finance/credit-notes/:id/edit', load: noteForm(true) },
     {
       path: '/finance/credit-notes/:id',
       load: resourceDetail((t) => t.creditNote, '/credit-notes', {
@@ -80,6 +108,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createRoute: '/finance/debit-notes/new',
       }),
     },
+    { path: '/finance/debit-notes/new', load: noteForm(false) },
+    { path: '/finance/debit-notes/:id/edit', load: noteForm(false) },
     {
       path: '/finance/debit-notes/:id',
       load: resourceDetail((t) => t.debitNote, '/debit-notes', {
@@ -87,22 +117,37 @@ export function financeResourceRoutes(): RouteDecl[] {
         canDelete: true,
       }),
     },
-    setupListRoute(
+    ...setupGroup(
       '/finance/income-categories',
       (t) => t.incomeCategories,
       '/income-categories',
       'incomeCategory-create',
+      setupForm('incomeCategory'),
     ),
-    setupListRoute(
+    ...setupGroup(
       '/finance/expense-categories',
       (t) => t.expenseCategories,
       '/expense-categories',
       'expenseCategory-create',
+      setupForm('expenseCategory'),
     ),
-    setupListRoute('/finance/payment-types', (t) => t.paymentTypes, '/payment-types', 'paymentType-create'),
-    setupListRoute('/finance/payment-terms', (t) => t.paymentTerms, '/payment-terms', undefined, {
-      subtitleKey: 'payment_terms',
-    }),
-    setupListRoute('/finance/vat', (t) => t.vatTaxes, '/vat', undefined, { subtitleKey: 'rate' }),
+    ...setupGroup(
+      '/finance/payment-types',
+      (t) => t.paymentTypes,
+      '/payment-types',
+      'paymentType-create',
+      setupForm('paymentType'),
+    ),
+    ...setupGroup(
+      '/finance/payment-terms',
+      (t) => t.paymentTerms,
+      '/payment-terms',
+      undefined,
+      paymentTermForm,
+      {
+        subtitleKey: 'payment_terms',
+      },
+    ),
+    ...setupGroup('/finance/vat', (t) => t.vatTaxes, '/vat', undefined, vatForm, { subtitleKey: 'rate' }),
   ] satisfies RouteDecl[];
 }

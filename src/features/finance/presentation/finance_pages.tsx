@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { parseWholeNumber } from '../../../core/utils/number_text';
+import { formRoutePage } from '../../resources/presentation/form_route_page';
 import type { PaymentDirection } from '../models/settlement_payload';
-import { FinanceFormScreen } from './finance_form_screen';
 import { PaymentDetailScreen } from './payment_detail_screen';
 import { PaymentSettlementScreen } from './payment_settlement_screen';
 
@@ -24,24 +24,12 @@ export function newPaymentPage(direction: PaymentDirection): ComponentType {
   };
 }
 
-export function editPaymentPage(direction: PaymentDirection): ComponentType {
-  return function EditPaymentRoute() {
-    const { id } = useParams();
-    return <PaymentSettlementScreen direction={direction} id={id ?? ''} loadPendingOnOpen={false} />;
-  };
-}
+export const editPaymentPage = (direction: PaymentDirection): ComponentType =>
+  formRoutePage(PaymentSettlementScreen, { direction, loadPendingOnOpen: false });
 
 export function paymentDetailPage(direction: PaymentDirection): ComponentType {
   return function PaymentDetailRoute() {
     const { id } = useParams();
     return <PaymentDetailScreen direction={direction} id={id ?? ''} />;
-  };
-}
-
-/** The income (`isIncome`) or expense form; on an edit route the record id is the route's ":id". */
-export function financeFormPage(isIncome: boolean, editing: boolean): ComponentType {
-  return function FinanceFormRoute() {
-    const { id } = useParams();
-    return <FinanceFormScreen isIncome={isIncome} id={editing ? (id ?? '') : undefined} />;
   };
 }

@@ -59,3 +59,7 @@ await benchRecord(dist);
 // "Fill all remaining qty" and a keystroke on a stock inward of 100 lines, in the same browser.
 const { benchStockForm } = await import('./bench_stock_form.mjs');
 await benchStockForm(dist);
+
+// The payment form with many open documents, in the same slowed-down browser.
+const { benchSettlement } = await import('./bench_settlement.mjs');
+await benchSettlement(dist);

@@ -23,7 +23,7 @@ const viewportHeights = [640, 760, 900];
 
 // Runs in the page before the app: notes when each answer reaches the page's script, which at a
 // slowed-down CPU can be well after the network delivered it.
-function noteAnswers() {
+export function noteAnswers() {
   const seen = /** @type {{ path: string, at: number }[]} */ ([]);
   Object.assign(window, { benchAnswers: seen });
   const open = XMLHttpRequest.prototype.open;

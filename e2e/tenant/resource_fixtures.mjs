@@ -200,11 +200,12 @@ const tables = {
     count: 45,
     build: (i) => ({
       id: i,
-      name: `${pick(firms, i)} Rice Mill`,
+      name: i % 3 ? `${pick(firms, i)} Rice Mill` : `${pick(firms, i)} Traders`,
       type: i % 3 ? 'Sale' : 'Purchase',
-      order_no: `SO-${pad(i)}`,
+      order_no: `${i % 3 ? 'SO' : 'PO'}-${pad(i)}`,
       due: money(i) / 2,
-      mill_id: i,
+      // A sale is owed by a mill, a purchase to a vendor.
+      ...(i % 3 ? { mill_id: i } : { vendor_id: i }),
     }),
   },
   '/payment-in': {

@@ -1,27 +1,12 @@
-// Payments of the test tenant: the options of the payment dialogs, due collection, and payments
-// against orders and invoices. Every body received is in the request log; a collection lowers the
-// due it names, so a list read afterwards shows it. Must come before the resource routes, which
-// would read "create" as an id.
+// Payments of the test tenant: due collection and payments against orders and invoices; the
+// payment dialogs' options are the income and expense form options of the finance routes. Every
+// body received is in the request log; a collection lowers the due it names, so a list read
+// afterwards shows it. Must come before the resource routes.
 import { signedIn } from './routes_auth.mjs';
 
 /** @typedef {import('./tenant_server.mjs').TenantRoute} TenantRoute */
 /** @typedef {import('./tenant_server.mjs').RouteContext} RouteContext */
 /** @typedef {import('./tenant_server.mjs').TenantReply} TenantReply */
-
-const paymentTypes = [
-  { id: 1, name: 'Cash' },
-  { id: 2, name: 'UPI' },
-  { id: 3, name: 'NEFT' },
-  { id: 4, name: 'Cheque' },
-];
-const incomeCategories = [
-  { id: 1, name: 'Rice sales' },
-  { id: 2, name: 'Paddy sales' },
-];
-const expenseCategories = [
-  { id: 1, name: 'Paddy purchase' },
-  { id: 2, name: 'Lorry freight' },
-];
 
 /** @param {unknown} body @returns {Record<string, unknown>} */
 const fieldsOf = (body) =>
@@ -53,20 +38,6 @@ function acceptPayment(ctx) {
 /** @returns {TenantRoute[]} */
 export function paymentRoutes() {
   return [
-    {
-      method: 'GET',
-      path: '/incomes/create',
-      handle: signedIn(() => ({
-        json: { data: { payment_types: paymentTypes, income_categories: incomeCategories } },
-      })),
-    },
-    {
-      method: 'GET',
-      path: '/expenses/create',
-      handle: signedIn(() => ({
-        json: { data: { payment_types: paymentTypes, expense_categories: expenseCategories } },
-      })),
-    },
     {
       method: 'POST',
       path: '/due/collect',

@@ -21,13 +21,6 @@ const dueOf = async (id: number) =>
   mapOf((await call('GET', `/due/${id}`)).body.data).due as number | undefined;
 
 describe('test tenant payments', () => {
-  it('offers payment types with income or expense categories', async () => {
-    const incomes = mapOf((await call('GET', '/incomes/create')).body.data);
-    expect(Object.keys(incomes)).toEqual(['payment_types', 'income_categories']);
-    const expenses = mapOf((await call('GET', '/expenses/create')).body.data);
-    expect(Object.keys(expenses)).toEqual(['payment_types', 'expense_categories']);
-  });
-
   it('lowers the collected due, logs the body, and refuses an amount of 0', async () => {
     const before = (await dueOf(1)) ?? 0;
     const body = {

@@ -7,6 +7,7 @@ import { authRoutes } from './routes_auth.mjs';
 import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { inventoryRoutes, multipartParts } from './routes_inventory.mjs';
+import { financeRoutes } from './routes_finance.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { purchaseRoutes } from './routes_purchase.mjs';
 import { recordRoutes } from './routes_records.mjs';
@@ -33,6 +34,7 @@ export function allRoutes() {
     ...adminRoutes(),
     ...paymentRoutes(),
     ...inventoryRoutes(),
+    ...financeRoutes(),
     ...reportRoutes(),
     ...billRoutes(),
     ...purchaseRoutes(),

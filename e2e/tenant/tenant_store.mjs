@@ -54,6 +54,10 @@ export function createStore() {
     ],
     companySettings: { company_name: 'Sri Lakshmi Rice Traders', gst_number: '29ABCDE1234F1Z5', fax: null },
 
+    // Finance
+    /** @type {Map<string, Record<string, unknown>[]>} open documents by party ("mill:7", "vendor:3"), in place of the usual ones */
+    pendingDocuments: new Map(),
+
     // Record pages
     /** The type the documents' PDFs are sent with: a wrong one, as some servers send, on purpose. */
     pdfContentType: 'text/html; charset=utf-8',

@@ -533,7 +533,6 @@ export const appLocalizationsEn = {
   linkFormSaving: 'Saving…',
   linkFormSelectBoth: 'Select both sale and purchase rows',
   linkCreated: 'Link created',
-
   // Session unlock: a way out of a lock whose device check cannot pass
   unlockTurnOffLock: 'Turn off biometric unlock',
   unlockTurnOffLockHint:
@@ -705,6 +704,72 @@ export const appLocalizationsEn = {
 
   // Failed reads: an answer the app cannot read
   unreadableAnswer: 'The server sent an answer the app cannot read. Try again later.',
+
+  // Finance: multi-document payments, their record page, the income and expense form
+  settlementSubtitleNew: 'Multi-invoice settlement',
+  // The same English text in every language.
+  settlementSubtitleEdit: 'Edit payment settlement',
+  settlementMill: 'Mill',
+  settlementSelectMill: 'Select mill',
+  settlementAgent: 'Agent',
+  settlementSelectAgent: 'Select agent',
+  settlementVendor: 'Vendor',
+  settlementSelectVendor: 'Select vendor',
+  settlementLoadPending: 'Load pending documents',
+  settlementIncomeCategory: 'Income category',
+  settlementExpenseCategory: 'Expense category',
+  settlementDiscountDispute: 'Discount & dispute',
+  settlementDiscountType: 'Discount type',
+  settlementDiscountFixed: 'Fixed',
+  settlementDiscountPercentage: 'Percentage',
+  settlementDiscountValue: 'Discount value',
+  settlementDisputeAmount: 'Dispute amount',
+  settlementDisputeReason: 'Dispute reason',
+  settlementLines: 'Settlements',
+  settlementNoPending: 'No pending documents',
+  settlementNoPendingMessage: 'Select party and load pending documents.',
+  settlementSaving: 'Saving…',
+  settlementOutstanding: (amount: string) => `Outstanding: ${amount}`,
+  settlementApplied: 'Applied amount',
+  settlementLineDiscount: 'Line discount',
+  settlementLineDispute: 'Line dispute',
+  settlementIncomplete: 'Complete payment details and settlements',
+  settlementUnreadable: (count: number) =>
+    count === 1
+      ? '1 stored settlement line cannot be edited here. Saving removes it from the payment.'
+      : `${count} stored settlement lines cannot be edited here. Saving removes them from the payment.`,
+  settlementRemoveTitle: 'Remove unreadable lines?',
+  settlementRemoveMessage: (count: number) =>
+    count === 1
+      ? 'The payment is saved without the 1 line that cannot be edited here.'
+      : `The payment is saved without the ${count} lines that cannot be edited here.`,
+  settlementRemoveConfirm: 'Save without them',
+  paymentDetailDate: 'Date',
+  paymentDetailParty: 'Party',
+  paymentDetailAmount: 'Amount',
+  paymentDetailDiscount: 'Discount',
+  paymentDetailDispute: 'Dispute',
+  paymentDetailDisputeReason: 'Dispute reason',
+  paymentDetailNote: 'Note',
+  paymentDetailLines: (count: number) => `Settlement lines (${count})`,
+  paymentDetailNoLines: 'No settlement lines',
+  paymentDetailNoLinesMessage: 'This payment has no linked documents.',
+  paymentDetailOriginalDue: 'Original due',
+  paymentDetailApplied: 'Applied',
+  paymentDetailReason: 'Reason',
+  financeNewIncome: 'New Income',
+  financeNewExpense: 'New Expense',
+  financeEditIncome: 'Edit Income',
+  financeEditExpense: 'Edit Expense',
+  financeAmount: 'Amount',
+  financeCategory: 'Category',
+  financePaymentType: 'Payment type',
+  financeBranch: 'Branch',
+  financeIncomeFor: 'Income For',
+  financeExpenseFor: 'Expense For',
+  financeReferenceNo: 'Reference No',
+  financeNote: 'Note',
+  financeDate: 'Date',
 };
 
 export type AppLocalizations = {

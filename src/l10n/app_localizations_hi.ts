@@ -530,7 +530,6 @@ export const appLocalizationsHi: AppLocalizations = {
   linkFormSaving: 'सहेजा जा रहा है…',
   linkFormSelectBoth: 'बिक्री और खरीद दोनों पंक्तियाँ चुनें',
   linkCreated: 'लिंक बन गया',
-
   // Session unlock: a way out of a lock whose device check cannot pass
   unlockTurnOffLock: 'बायोमेट्रिक अनलॉक बंद करें',
   unlockTurnOffLockHint:
@@ -700,4 +699,69 @@ export const appLocalizationsHi: AppLocalizations = {
 
   // Failed reads: an answer the app cannot read
   unreadableAnswer: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता। बाद में दोबारा कोशिश करें।',
+
+  // Finance: multi-document payments, their record page, the income and expense form
+  settlementSubtitleNew: 'बहु-चालान निपटान',
+  settlementSubtitleEdit: 'Edit payment settlement',
+  settlementMill: 'मिल',
+  settlementSelectMill: 'मिल चुनें',
+  settlementAgent: 'एजेंट',
+  settlementSelectAgent: 'एजेंट चुनें',
+  settlementVendor: 'विक्रेता',
+  settlementSelectVendor: 'विक्रेता चुनें',
+  settlementLoadPending: 'बकाया दस्तावेज़ लाएँ',
+  settlementIncomeCategory: 'आय श्रेणी',
+  settlementExpenseCategory: 'व्यय श्रेणी',
+  settlementDiscountDispute: 'छूट और विवाद',
+  settlementDiscountType: 'छूट का प्रकार',
+  settlementDiscountFixed: 'निश्चित',
+  settlementDiscountPercentage: 'प्रतिशत',
+  settlementDiscountValue: 'छूट मान',
+  settlementDisputeAmount: 'विवादित राशि',
+  settlementDisputeReason: 'विवाद का कारण',
+  settlementLines: 'निपटान',
+  settlementNoPending: 'कोई बकाया दस्तावेज़ नहीं',
+  settlementNoPendingMessage: 'पक्ष चुनें और बकाया दस्तावेज़ लाएँ।',
+  settlementSaving: 'सहेजा जा रहा है…',
+  settlementOutstanding: (amount: string) => `बकाया: ${amount}`,
+  settlementApplied: 'लागू राशि',
+  settlementLineDiscount: 'पंक्ति छूट',
+  settlementLineDispute: 'पंक्ति विवाद',
+  settlementIncomplete: 'भुगतान का विवरण और निपटान पूरे करें',
+  settlementUnreadable: (count: number) =>
+    count === 1
+      ? 'सहेजी गई 1 निपटान पंक्ति यहाँ बदली नहीं जा सकती। सहेजने पर वह भुगतान से हट जाएगी।'
+      : `सहेजी गई ${count} निपटान पंक्तियाँ यहाँ बदली नहीं जा सकतीं। सहेजने पर वे भुगतान से हट जाएँगी।`,
+  settlementRemoveTitle: 'न पढ़ी जा सकने वाली पंक्तियाँ हटाएँ?',
+  settlementRemoveMessage: (count: number) =>
+    count === 1
+      ? 'भुगतान उस 1 पंक्ति के बिना सहेजा जाएगा जो यहाँ बदली नहीं जा सकती।'
+      : `भुगतान उन ${count} पंक्तियों के बिना सहेजा जाएगा जो यहाँ बदली नहीं जा सकतीं।`,
+  settlementRemoveConfirm: 'उनके बिना सहेजें',
+  paymentDetailDate: 'तारीख',
+  paymentDetailParty: 'पक्ष',
+  paymentDetailAmount: 'राशि',
+  paymentDetailDiscount: 'छूट',
+  paymentDetailDispute: 'विवाद',
+  paymentDetailDisputeReason: 'विवाद का कारण',
+  paymentDetailNote: 'टिप्पणी',
+  paymentDetailLines: (count: number) => `निपटान पंक्तियाँ (${count})`,
+  paymentDetailNoLines: 'कोई निपटान पंक्ति नहीं',
+  paymentDetailNoLinesMessage: 'इस भुगतान से कोई दस्तावेज़ जुड़ा नहीं है।',
+  paymentDetailOriginalDue: 'मूल बकाया',
+  paymentDetailApplied: 'लागू',
+  paymentDetailReason: 'कारण',
+  financeNewIncome: 'नई आय',
+  financeNewExpense: 'नया व्यय',
+  financeEditIncome: 'आय संपादित करें',
+  financeEditExpense: 'व्यय संपादित करें',
+  financeAmount: 'राशि',
+  financeCategory: 'श्रेणी',
+  financePaymentType: 'भुगतान का प्रकार',
+  financeBranch: 'शाखा',
+  financeIncomeFor: 'आय किसके लिए',
+  financeExpenseFor: 'व्यय किसके लिए',
+  financeReferenceNo: 'संदर्भ संख्या',
+  financeNote: 'टिप्पणी',
+  financeDate: 'तारीख',
 };

@@ -23,6 +23,11 @@ const vatForm = formPage(
   () => import('../../features/setup/presentation/vat_form_screen').then((m) => m.VatFormScreen),
   {},
 );
+const financeForm = (isIncome: boolean): PageLoader =>
+  formPage(
+    () => import('../../features/finance/presentation/finance_form_screen').then((m) => m.FinanceFormScreen),
+    { isIncome },
+  );
 
 export function financeResourceRoutes(): RouteDecl[] {
   return [
@@ -34,6 +39,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createPermission: 'income-create',
       }),
     },
+    { path: '/finance/income/new', load: financeForm(true) },
+    { path: '/finance/income/:id/edit', load: financeForm(true) },
     {
       path: '/finance/income/:id',
       load: resourceDetail((t) => t.income, '/incomes', {
@@ -51,6 +58,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createPermission: 'expense-create',
       }),
     },
+    { path: '/finance/expenses/new', load: financeForm(false) },
+    { path: '/finance/expenses/:id/edit', load: financeForm(false) },
     {
       path: '/finance/expenses/:id',
       load: resourceDetail((t) => t.expense, '/expenses', {

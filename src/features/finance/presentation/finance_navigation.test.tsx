@@ -14,6 +14,7 @@ describe('the payment lists', () => {
     {
       path: '/finance/payment-in',
       apiPath: '/payment-in',
+      optionsPath: '/incomes/create',
       title: 'Payment In',
       row: {
         id: 7,
@@ -29,6 +30,7 @@ describe('the payment lists', () => {
     {
       path: '/finance/payment-out',
       apiPath: '/payment-out',
+      optionsPath: '/expenses/create',
       title: 'Payment Out',
       row: {
         id: 7,
@@ -48,6 +50,10 @@ describe('the payment lists', () => {
       const api = tenantApi();
       api.on('get', '', () => HttpResponse.json({ status: 'ok' }));
       api.on('get', c.apiPath, () => HttpResponse.json({ data: [c.row], meta: { last_page: 1 } }));
+      // The payment form the create button opens.
+      api.on('get', c.optionsPath, () => HttpResponse.json({ data: {} }));
+      // The record page a row opens.
+      api.on('get', `${c.apiPath}/7`, () => HttpResponse.json({ data: { id: 7, payment_number: 'P-7' } }));
       const record = { user: { id: 1, name: 'Demo' }, permissions: [], features: [] };
       const { router } = renderApp({
         path: c.path,
@@ -69,9 +75,11 @@ describe('the payment lists', () => {
       const user = userEvent.setup();
       await user.click(screen.getByRole('button', { name: 'Create' }));
       await waitFor(() => expect(router.state.location.pathname).toBe(`${c.path}/new`));
+      expect(await screen.findByText('Multi-invoice settlement')).toBeVisible();
       await act(() => router.navigate(-1));
       await user.click(await screen.findByText(c.subtitle));
       await waitFor(() => expect(router.state.location.pathname).toBe(`${c.path}/7`));
+      expect(await screen.findByRole('heading', { name: 'P-7' })).toBeVisible();
     },
   );
 });

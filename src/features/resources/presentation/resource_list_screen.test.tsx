@@ -445,6 +445,9 @@ describe('ResourceListScreen, due rows', () => {
   it('"Multi-settlement payment" opens the payment form of the due\'s party, not the due', async () => {
     const list = openList('/finance/due');
     list.server.on('get', '/due', () => HttpResponse.json({ data: [due], meta: { last_page: 1 } }));
+    // The payment form reads its options and the vendor's open documents.
+    list.server.on('get', '/expenses/create', () => HttpResponse.json({ data: {} }));
+    list.server.on('get', '/payment-out/pending-documents', () => HttpResponse.json({ data: [] }));
     const { router } = list.start();
     await screen.findByText('Kaveri Rice Mill');
     fireEvent.click(screen.getByRole('button', { name: 'Multi-settlement payment' }));
@@ -453,6 +456,7 @@ describe('ResourceListScreen, due rows', () => {
         '/finance/payment-out/new?vendor_id=7',
       ),
     );
+    await waitFor(() => expect(list.server.seen.map((r) => new URL(r.url).search)).toContain('?vendor_id=7'));
   });
 
   it('"Quick collect" collects the row and then reloads the list from page 1', async () => {

@@ -30,6 +30,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
 }
 
 const LocalizationsContext = createContext<AppLocalizations>(appLocalizationsEn);
+const LanguageContext = createContext<SupportedLanguageCode>('en');
 
 export function LocalizationsProvider({
   locale,
@@ -38,10 +39,19 @@ export function LocalizationsProvider({
   locale: SupportedLanguageCode;
   children: ReactNode;
 }) {
-  return <LocalizationsContext.Provider value={catalogues[locale]}>{children}</LocalizationsContext.Provider>;
+  return (
+    <LanguageContext.Provider value={locale}>
+      <LocalizationsContext.Provider value={catalogues[locale]}>{children}</LocalizationsContext.Provider>
+    </LanguageContext.Provider>
+  );
 }
 
 /** The texts of the language in force. */
 export function useL10n(): AppLocalizations {
   return useContext(LocalizationsContext);
+}
+
+/** The code of the language in force, for formats that follow it (dates). */
+export function useLanguageCode(): SupportedLanguageCode {
+  return useContext(LanguageContext);
 }

@@ -1,5 +1,18 @@
-import { pathSegment, resourceDetail, resourceList } from './resource_route_helpers';
+import { DocumentFormType } from '../../features/documents/models/document_form_type';
+import { pathSegment, resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
+
+const documentForm =
+  (type: DocumentFormType): PageLoader =>
+  () =>
+    import('../../features/documents/presentation/document_form_screen').then((page) =>
+      page.documentFormPage(type),
+    );
+
+const unifiedSaleInvoiceList: PageLoader = () =>
+  import('../../features/sales/presentation/unified_sale_invoice_list_screen').then(
+    (page) => page.UnifiedSaleInvoiceListScreen,
+  );
 
 export function salesRoutes(): RouteDecl[] {
   return [
@@ -52,6 +65,7 @@ export function salesRoutes(): RouteDecl[] {
         deletePermission: 'saleOrder-delete',
       }),
     },
+    { path: '/sales/invoices', load: unifiedSaleInvoiceList },
     { path: '/sales/invoices/new', redirectTo: () => '/sales/invoices' },
     { path: '/sales/invoices/:id/edit', redirectTo: (params) => `/sales/invoices/${pathSegment(params.id)}` },
     {
@@ -75,6 +89,8 @@ export function salesRoutes(): RouteDecl[] {
         createPermission: 'saleReturn-create',
       }),
     },
+    { path: '/sales/returns/new', load: documentForm(DocumentFormType.saleReturn) },
+    { path: '/sales/returns/:id/edit', load: documentForm(DocumentFormType.saleReturn) },
     {
       path: '/sales/returns/:id',
       load: resourceDetail((t) => t.saleReturn, '/sale-returns', {

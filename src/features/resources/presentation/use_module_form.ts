@@ -49,8 +49,8 @@ export interface ModuleFormConfig<F, O> {
   readonly withOptions?: (fields: F, options: O) => F;
   /** The fields of the stored record; a throw fails the load. Without it an edit reads no record. */
   readonly fromRecord?: (record: JsonObject, fields: F, options: O) => F;
-  /** The body of the POST or PUT, keys in the order the server documents. */
-  readonly toBody: (fields: F) => JsonObject;
+  /** The body of the POST or PUT, keys in the order the server documents; `options` as read. */
+  readonly toBody: (fields: F, options: O | null) => JsonObject;
   /** A message that stops the save before any request, shown in the error card. */
   readonly validate?: (fields: F) => string | null;
   /** The fields brought up to date as a save starts (derived figures): shown, then sent. */
@@ -246,7 +246,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     if (beforeSave) setFields(beforeSave(fieldsRef.current, options));
     const sent = fieldsRef.current;
     void write(async () => {
-      const body = toBody(sent);
+      const body = toBody(sent, options);
       const answer = editing
         ? await repository.update(apiPath, id, body)
         : await repository.store(apiPath, body);

@@ -310,3 +310,113 @@ describe('dropdownLabel', () => {
     expect(dropdownLabel(item, key)).toBe(label);
   });
 });
+
+describe('the invoice kinds', () => {
+  const invoiceMeta = {
+    invoice_number: 'SI-100',
+    branches: [{ id: '2', name: 'Head Office' }],
+    mills: [{ id: 4, name: 'Kaveri Mill' }],
+    agents: [],
+    payment_terms: [{ id: 6, name: 'Net 15' }],
+  };
+
+  it('loads a picked sale order: its items, total, billing text and the lorry row', async () => {
+    const api = documentApi();
+    api.on('get', '/sale-invoices/create', () => HttpResponse.json({ data: invoiceMeta }));
+    api.on('post', '/fetch/mill/details', () => HttpResponse.json({ sale_orders: saleOrders }));
+    api.on('post', '/fetch/so/details', () =>
+      HttpResponse.json({
+        items: [{ product_id: 1, product_name: 'Sona', qty: '10', unit_price: '2500', sub_total: 0 }],
+        grand_total: '1500',
+        mill_name: 'Kaveri Mill, Mandya',
+        lorry_rate: '2',
+        lorry_amount: 1200,
+        advance_lorry_freight: 0,
+      }),
+    );
+    api.on('post', '/sale-invoices');
+    const { user } = await openForm(DocumentFormType.saleInvoice);
+    expect(await screen.findByRole('textbox', { name: 'Invoice Number' })).toHaveValue('SI-100');
+    expect(screen.queryByRole('group', { name: 'Lorry freight' })).toBeNull();
+    await pick(user, 'Mill', 'Kaveri Mill');
+    await pick(user, 'Sale Order', 'SO-12');
+    expect(await screen.findByRole('group', { name: 'Lorry freight' })).toHaveTextContent(
+      'Rate: 2.0 · Amount: 1200.0',
+    );
+    expect(screen.getByRole('group', { name: 'Lorry freight' })).not.toHaveTextContent('Advance');
+    expect(screen.getByRole('group', { name: 'Sona' })).toHaveTextContent('Qty: 10 × 2500');
+    expect(screen.getByRole('textbox', { name: 'Billing Address' })).toHaveValue('Kaveri Mill, Mandya');
+    expect(screen.getByRole('textbox', { name: 'Grand Total' })).toHaveValue('1500');
+    await user.click(await findSave());
+    await waitFor(() => expect(api.bodies('POST', '/sale-invoices')).toHaveLength(1));
+    expect(api.bodies('POST', '/sale-invoices')[0]).toMatchObject({
+      invoice_number: 'SI-100',
+      branch_id: '2',
+      payment_term: 6,
+      so_id: 12,
+      shipping_cost: 1200,
+      total_unitPrice: 1500,
+      grand_total: 1500,
+    });
+  });
+
+  it.each([DocumentFormType.saleInvoice, DocumentFormType.proformaInvoice])(
+    'keeps the stored dates of an edited %s',
+    async (type) => {
+      const api = documentApi();
+      const path = type === DocumentFormType.saleInvoice ? '/sale-invoices' : '/proforma-invoices';
+      api.on('get', `${path}/create`, () => HttpResponse.json({ data: invoiceMeta }));
+      api.on('get', `${path}/9`, () =>
+        HttpResponse.json({
+          data: {
+            invoice: {
+              id: 9,
+              invoice_number: 'SI-9',
+              issue_date: '2025-11-02',
+              due_date: '2025-11-09',
+              advance_lorry_freight: 300,
+              lorry_rate: 1.5,
+            },
+          },
+        }),
+      );
+      api.on('put', `${path}/9`);
+      const { user } = await openForm(type, '9');
+      expect(await screen.findByRole('textbox', { name: 'Invoice Number' })).toHaveValue('SI-9');
+      expect(screen.getByText('Nov 2, 2025')).toBeInTheDocument();
+      expect(screen.getByRole('group', { name: 'Lorry freight' })).toHaveTextContent(
+        'Rate: 1.5 · Amount: 0.0 · Advance: 300.0',
+      );
+      await user.click(saveButton());
+      await waitFor(() => expect(api.bodies('PUT', `${path}/9`)).toHaveLength(1));
+      expect(api.bodies('PUT', `${path}/9`)[0]).toMatchObject({
+        issue_date: '2025-11-02',
+        due_date: '2025-11-09',
+      });
+    },
+  );
+
+  it('shows the picked purchase order bill amount and sends the five keys of a purchase invoice', async () => {
+    const api = documentApi();
+    api.on('get', '/purchase-invoices/create', () =>
+      HttpResponse.json({ data: { purchase_orders: [{ id: 40, purchase_order_number: 'PO-40' }] } }),
+    );
+    api.on('post', '/fetch/purchase-invoice/po/details', () =>
+      HttpResponse.json({ bill_amount: 8800, vendor_id: 9 }),
+    );
+    api.on('post', '/purchase-invoices');
+    const { user } = await openForm(DocumentFormType.purchaseInvoice);
+    await pick(user, 'Purchase Order', 'PO-40');
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Grand Total' })).toHaveValue('8800'));
+    await user.type(screen.getByRole('textbox', { name: 'Invoice Number' }), 'VB-77');
+    await user.click(await findSave());
+    await waitFor(() => expect(api.bodies('POST', '/purchase-invoices')).toHaveLength(1));
+    expect(Object.keys(api.bodies('POST', '/purchase-invoices')[0] as object)).toEqual([
+      'invoice_number',
+      'po_id',
+      'issue_date',
+      'due_date',
+      'note',
+    ]);
+  });
+});

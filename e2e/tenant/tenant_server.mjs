@@ -5,6 +5,7 @@ import { createStore } from './tenant_store.mjs';
 import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
+import { documentRoutes } from './routes_documents.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
@@ -27,6 +28,7 @@ export function allRoutes() {
     ...dashboardRoutes(),
     ...adminRoutes(),
     ...paymentRoutes(),
+    ...documentRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];

@@ -15,6 +15,11 @@ const perPage = 20;
 // The list asks for its next page this many pixels before the end.
 const nearEnd = 240;
 const runs = 3;
+/** The lists timed: a plain module list and the sale-invoice list under its filter chips. */
+const lists = [
+  { route: '/masters/mills', apiPath: '/mill' },
+  { route: '/sales/invoices', apiPath: '/sale-invoices' },
+];
 
 /** @returns {Promise<number>} */
 function freePort() {
@@ -129,8 +134,9 @@ function listChanged({ mode, index, apiPath }) {
 /**
  * One measurement in a fresh browser context.
  * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ * @param {{ route: string, apiPath: string }} list
  */
-async function measureOnce(browser, origin, session) {
+async function measureOnce(browser, origin, session, { route, apiPath }) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     serviceWorkers: 'block',
@@ -146,23 +152,17 @@ async function measureOnce(browser, origin, session) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const opened = await page.evaluate(() => {
-      history.pushState(null, '', '/masters/mills');
+    const opened = await page.evaluate((path) => {
+      history.pushState(null, '', path);
       dispatchEvent(new PopStateEvent('popstate'));
       return performance.now();
-    });
-    const first = await within(
-      page.evaluate(listChanged, { mode: 'row', index: 0, apiPath: '/mill' }),
-      'first rows',
-    );
+    }, route);
+    const first = await within(page.evaluate(listChanged, { mode: 'row', index: 0, apiPath }), 'first rows');
 
     const list = page.locator('[data-list-scroll]');
     for (let loaded = perPage; loaded < rowsLoaded; loaded += perPage) {
       await list.evaluate((area) => area.scrollTo(0, area.scrollHeight));
-      await within(
-        page.evaluate(listChanged, { mode: 'row', index: loaded, apiPath: '/mill' }),
-        `row ${loaded}`,
-      );
+      await within(page.evaluate(listChanged, { mode: 'row', index: loaded, apiPath }), `row ${loaded}`);
     }
     // Settle just short of the end, then scroll on into it: only the appended page is measured,
     // not the drawing of rows that a jump to the end brings into view.
@@ -170,7 +170,7 @@ async function measureOnce(browser, origin, session) {
       list.evaluate((area, by) => area.scrollTo(0, area.scrollHeight - area.clientHeight - by), short);
     await scrollShort(nearEnd + 60);
     await page.waitForTimeout(500);
-    const appended = page.evaluate(listChanged, { mode: 'append', index: rowsLoaded, apiPath: '/mill' });
+    const appended = page.evaluate(listChanged, { mode: 'append', index: rowsLoaded, apiPath });
     await scrollShort(nearEnd - 40);
     const append = await within(appended, 'append');
     return {
@@ -195,7 +195,9 @@ export async function benchList() {
   const origin = `http://localhost:${appPort}`;
   const tenant = createTenantServer({ allowedOrigins: [origin] });
   const tenantAddress = await tenant.start();
-  tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
+  for (const { apiPath } of lists) {
+    tenant.store.resources[apiPath] = buildResourceTable(apiPath, rowsLoaded + 3 * perPage);
+  }
   // Vite itself, not through npx, so that stopping it stops the server.
   const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
   const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
@@ -205,17 +207,23 @@ export async function benchList() {
   try {
     await waitForServer(origin);
     const session = await signIn(tenantAddress);
-    const results = [];
-    for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session));
-    console.log(
-      `List rendering, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
-    );
-    console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
-    console.log(`    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
-    console.log(
-      `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
-    );
-    console.log(`  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`);
+    for (const list of lists) {
+      const results = [];
+      for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session, list));
+      console.log(
+        `List rendering of ${list.route}, Chromium at 4x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
+      );
+      console.log(`  open a list to its first rows:           ${fmt(results.map((r) => r.open))}`);
+      console.log(
+        `    of which after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`,
+      );
+      console.log(
+        `  append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
+      );
+      console.log(
+        `  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`,
+      );
+    }
   } finally {
     await browser.close();
     app.kill();

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 import { sealSecureEntries } from './secure_storage_seed.mjs';
 import { createTenantServer } from './tenant/tenant_server.mjs';
 import type { FailRule, LoggedRequest } from './tenant/tenant_server.mjs';
@@ -140,6 +141,41 @@ export async function addVirtualAuthenticator(page: Page) {
     },
   });
   return { cdp, authenticatorId };
+}
+
+/**
+ * Gives the virtual authenticator a credential of this device, as if the lock had been switched on
+ * in an earlier run; answers its id as the app stores it ("biometric_credential_id").
+ */
+export async function addDeviceCredential(cdp: CDPSession, authenticatorId: string): Promise<string> {
+  const id = randomBytes(16);
+  const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  await cdp.send('WebAuthn.addCredential', {
+    authenticatorId,
+    credential: {
+      credentialId: id.toString('base64'),
+      isResidentCredential: false,
+      rpId: 'localhost',
+      privateKey: privateKey.export({ format: 'der', type: 'pkcs8' }).toString('base64'),
+      signCount: 0,
+    },
+  });
+  return id.toString('base64url');
+}
+
+/**
+ * Sends the app to the background and back. Headless Chromium keeps every tab visible (another
+ * tab in front or a minimised window change nothing), so the document's visibility is set here and
+ * the browser's own events are fired, for the app's lifecycle adapter to hear as usual.
+ */
+export async function hideAndShow(page: Page) {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }
 
 /** Starts the app with `session` in its secure storage, as after an earlier sign-in. */

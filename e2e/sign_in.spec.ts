@@ -4,6 +4,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expect,
+  hideAndShow,
   signedInSession,
   test,
   writeSecureStorage,
@@ -11,21 +12,6 @@ import {
 
 async function credentials(cdp: CDPSession, authenticatorId: string) {
   return (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials;
-}
-
-/**
- * Sends the app to the background and back. Headless Chromium keeps every tab visible (another
- * tab in front or a minimised window change nothing), so the document's visibility is set here and
- * the browser's own events are fired, for the app's lifecycle adapter to hear as usual.
- */
-async function hideAndShow(page: Page) {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 // The dashboard at "/home" is headed by the tenant's company name.

@@ -107,7 +107,11 @@ function searchAnswer({ req, store }) {
 /** @returns {TenantRoute[]} */
 export function dashboardRoutes() {
   return [
-    { method: 'GET', path: '/dashboard', handle: signedIn(dashboardAnswer) },
+    {
+      method: 'GET',
+      path: '/dashboard',
+      handle: signedIn((ctx) => ctx.store.dashboard ?? dashboardAnswer()),
+    },
     {
       method: 'GET',
       path: '/due/summary',

@@ -32,6 +32,8 @@ export function createStore() {
     activeBranchId: 1,
     company: { name: 'Sri Lakshmi Rice Traders', logo_url: null, currency: '₹' },
     tags: [{ id: 1, name: 'Priority', color: '#d32f2f' }],
+    /** @type {Record<string, unknown> | null} The dashboard's answer, when a test gives the tenant its own. */
+    dashboard: null,
     /** Resource lists by API path. */
     resources: createResourceTables(),
 

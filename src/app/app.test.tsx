@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { localeProvider } from '../core/config/locale_store';
 import { themeModeProvider } from '../core/config/theme_mode_store';
 import { FakeSystemLanguages } from '../core/platform/platform_display';
-import { systemLanguagesProvider } from '../core/platform/platform_providers';
+import { secureKeyValueStoreProvider, systemLanguagesProvider } from '../core/platform/platform_providers';
+import { MemorySecureKeyValueStore } from '../core/platform/secure_key_value_store';
 import { overrideProvider } from '../core/state/provider_container';
 import {
   biometricEnabledSyncProvider,
@@ -12,6 +13,7 @@ import {
 } from '../core/storage/biometric_lock_store';
 import { externalActionGuardProvider } from '../core/storage/external_action_guard';
 import { sessionProvider } from '../core/storage/session_store';
+import { mswServer } from '../test/msw_server';
 import { renderApp } from '../test/render_app';
 import { tenantApi } from '../test/tenant_api_fixture';
 
@@ -96,6 +98,38 @@ describe('the biometric lock in the root view', () => {
     // Once back in the app, leaving it locks again.
     act(() => platform.lifecycle.emit('paused'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/session-bootstrap'));
+  });
+
+  it('draws no signed-in page and sends no read while the lock switch is still being read', async () => {
+    const reads: string[] = [];
+    mswServer.use(
+      http.all('https://acme.test/*', ({ request }) => {
+        reads.push(new URL(request.url).pathname);
+        return HttpResponse.json({});
+      }),
+    );
+    let readSwitch: () => void = () => undefined;
+    const switchRead = new Promise<void>((resolve) => (readSwitch = resolve));
+    const store = new MemorySecureKeyValueStore({ ...readySession, biometric_unlock_enabled: '1' });
+    const readNow = store.read.bind(store);
+    store.read = async (key) => {
+      if (key === 'biometric_unlock_enabled') await switchRead;
+      return readNow(key);
+    };
+    const { router, container, platform } = renderApp({
+      path: '/sales/rice/1',
+      overrides: [overrideProvider(secureKeyValueStoreProvider, store)],
+    });
+    platform.biometrics.answer = 'refuse';
+    await waitFor(() => expect(container.read(sessionProvider).state.restored).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(screen.getByTestId('waiting-page')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+
+    readSwitch();
+    expect(await screen.findByText('Biometric authentication required')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/session-bootstrap');
+    expect(reads).toEqual([]);
   });
 
   it('switching the lock off removes a pending unlock at once', async () => {

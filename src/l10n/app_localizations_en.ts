@@ -459,6 +459,10 @@ export const appLocalizationsEn = {
   linkViewPurchaseOrder: 'View Purchase Order',
   pdfViewerBlocked: 'The PDF could not be shown: allow pop-ups for this app, then try again.',
   pdfViewerUnavailable: 'This device cannot show the PDF.',
+  // Session unlock: a way out of a lock whose device check cannot pass
+  unlockTurnOffLock: 'Turn off biometric unlock',
+  unlockTurnOffLockHint:
+    'You have just signed in with your password. You can turn biometric unlock off here and switch it on again from your profile.',
 
   // Trade document form (invoices and returns) and the unified sale-invoice list
   documentNewSaleInvoice: 'New Sale Invoice',

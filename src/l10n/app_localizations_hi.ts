@@ -456,6 +456,10 @@ export const appLocalizationsHi: AppLocalizations = {
   linkViewPurchaseOrder: 'खरीद आदेश देखें',
   pdfViewerBlocked: 'PDF नहीं दिखाई जा सकी: इस ऐप के लिए पॉप-अप की अनुमति दें, फिर दोबारा कोशिश करें।',
   pdfViewerUnavailable: 'यह उपकरण PDF नहीं दिखा सकता।',
+  // Session unlock: a way out of a lock whose device check cannot pass
+  unlockTurnOffLock: 'बायोमेट्रिक अनलॉक बंद करें',
+  unlockTurnOffLockHint:
+    'आपने अभी अपने पासवर्ड से साइन इन किया है। आप बायोमेट्रिक अनलॉक यहाँ बंद कर सकते हैं और अपनी प्रोफ़ाइल से इसे फिर चालू कर सकते हैं।',
 
   // Trade document form (invoices and returns) and the unified sale-invoice list
   documentNewSaleInvoice: 'नया बिक्री चालान',

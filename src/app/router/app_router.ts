@@ -26,6 +26,7 @@ import { reportRoutes } from './report_routes';
 import { resourceRoutes } from './resource_routes';
 import type { LayoutRouteDecl, RouteDecl } from './route_decl';
 import { shellRoutes } from './shell_routes';
+import { StartUpGate } from './start_up_gate';
 
 export const initialLocation = '/bootstrap';
 const redirectLimit = 5;
@@ -53,9 +54,10 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
   const biometricEnabled = container.read(biometricEnabledSyncProvider);
   const unlocked = container.read(biometricSessionUnlockedProvider);
   const signInHold = container.read(signInHoldProvider);
+  const startUp = new StartUpGate(session, biometricEnabled);
   let hops = 0;
 
-  const guard = ({ request }: LoaderFunctionArgs) => {
+  const decide = (request: Request) => {
     const path = new URL(request.url).pathname;
     // A running sign-in keeps its page until the page has finished and moved on itself.
     const held = signInHold.state && path === '/login';
@@ -73,6 +75,9 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
     }
     return replace(target);
   };
+  // Until the gate opens the navigation stays pending: no page is drawn, so none reads.
+  const guard = ({ request }: LoaderFunctionArgs) =>
+    startUp.open ? decide(request) : startUp.whenOpen().then(() => decide(request));
 
   return [
     {

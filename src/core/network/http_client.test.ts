@@ -10,6 +10,7 @@ import {
   testApiBase,
   testTenant,
 } from '../../test/tenant_api_fixture';
+import { readCacheProvider } from '../storage/read_cache_service';
 import { ApiException } from './api_exception';
 import { apiClientProvider } from './api_client';
 import { HttpClientError } from './http_error';
@@ -170,7 +171,10 @@ describe('the 401 sign-out', () => {
   const unauthenticated = () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
 
   it('signs out on a 401 to any other path, keeping the tenant address, and still fails', async () => {
-    const { api, server, session, platform } = await setup();
+    const { api, server, session, platform, container } = await setup();
+    const cache = container.read(readCacheProvider);
+    await cache.put('bootstrap', { user: { id: 1 } });
+    await cache.put('list::/mill', { data: [] });
     server.on('get', '/bootstrap', unauthenticated);
     const error = await failureOf(api.get('/bootstrap'));
     expect(error.cause.message).toBe('Unauthenticated.');
@@ -179,6 +183,8 @@ describe('the 401 sign-out', () => {
     expect(session.state.tenantBaseUrl).toBe(testTenant);
     expect(platform.secureStore.values.get('tenant_base_url')).toBe(testTenant);
     expect(platform.secureStore.values.has('auth_token')).toBe(false);
+    // Nothing of the tenant stays at rest after the app has signed the user out.
+    expect([...(platform.boxStore.boxes.get('read_cache_v1')?.keys() ?? [])]).toEqual([]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { Env } from '../config/env';
 import { provider } from '../state/provider_container';
+import { readCacheProvider } from '../storage/read_cache_service';
 import { isJsonObject, type JsonObject } from '../storage/secure_storage_service';
 import { sessionProvider, type SessionNotifier } from '../storage/session_store';
 import { textForm } from '../utils/json_text';
@@ -45,9 +46,12 @@ const noTenantCode = 'ERR_NO_TENANT';
  * The one configured client. The session is read on every request, so a token stored by a
  * sign-in is used from the next request on. The bearer token goes only to the tenant's own
  * API origin; without a tenant address a relative path fails at once rather than reaching
- * the app's own origin.
+ * the app's own origin. A 401 runs `signOut`.
  */
-export function createConfiguredClient(session: SessionNotifier): AxiosInstance {
+export function createConfiguredClient(
+  session: SessionNotifier,
+  signOut: () => Promise<void>,
+): AxiosInstance {
   const client = axios.create({
     timeout: requestTimeoutMs,
     headers: { Accept: 'application/json' },
@@ -78,7 +82,7 @@ export function createConfiguredClient(session: SessionNotifier): AxiosInstance 
     const config = error.config;
     if (error.response?.status === 401 && !_skipAuthLogout(client, config)) {
       // Not awaited: the failing caller goes on at once; a failed sign-out is not its concern.
-      session.logout().catch(() => undefined);
+      signOut().catch(() => undefined);
     }
     const body = decodedBody(error.response?.data);
     let message = transportMessage(error) ?? networkErrorText;
@@ -181,10 +185,13 @@ export class HttpApi {
   }
 }
 
-export const httpClientProvider = provider(
-  'httpClient',
-  (c) => new HttpApi(createConfiguredClient(c.read(sessionProvider))),
-);
+// A 401 sign-out leaves nothing of the tenant at rest either: its cached pages go with the token.
+export const httpClientProvider = provider('httpClient', (c) => {
+  const session = c.read(sessionProvider);
+  return new HttpApi(
+    createConfiguredClient(session, () => session.logout(() => c.read(readCacheProvider).clearTenant())),
+  );
+});
 
 /**
  * Checks that a typed tenant address answers before it is stored, on a plain client of its own:

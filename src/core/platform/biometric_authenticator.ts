@@ -12,6 +12,8 @@
  * timed-out check, and every other refusal the browser reports as a DOMException, gives false.
  */
 
+import { fromBase64Url, toBase64Url } from '../utils/base64_url';
+
 export type BiometricKind = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';
 
 export interface AndroidAuthMessages {
@@ -144,21 +146,6 @@ async function refusalAs<T>(fallback: T, run: () => Promise<T>): Promise<T> {
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
-}
-
-function toBase64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
-  try {
-    const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-    return Uint8Array.from(binary, (char) => char.charCodeAt(0));
-  } catch {
-    return null;
-  }
 }
 
 /**

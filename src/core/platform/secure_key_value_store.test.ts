@@ -60,4 +60,16 @@ describe('WebSecureKeyValueStore', () => {
     db.close();
     await expect(store.read('remembered_email')).rejects.toThrow();
   });
+
+  it('seals a text for another store, opened only under the name it was sealed under', async () => {
+    const name = freshName();
+    const record = '{"user":{"email":"asha@acme.test"}}';
+    const sealed = await new WebSecureKeyValueStore(name).seal('https://acme.test::bootstrap', record);
+    expect(sealed).not.toContain('asha@acme.test');
+    expect(sealed).not.toContain(btoa(record).slice(0, 12));
+    const reopened = new WebSecureKeyValueStore(name);
+    expect(await reopened.open('https://acme.test::bootstrap', sealed)).toBe(record);
+    await expect(reopened.open('https://other.test::bootstrap', sealed)).rejects.toThrow();
+    await expect(reopened.open('https://acme.test::bootstrap', record)).rejects.toThrow();
+  });
 });

@@ -6,14 +6,24 @@
  * page can ask the key to decrypt, but the key's bytes can't be read out or copied off the
  * device, and nothing lands in localStorage, cookies or URLs. The key name is bound in as
  * additional data, so a sealed value moved under another key fails to open.
+ *
+ * `seal` and `open` lend the same key to a store of its own (the read cache's copy of the
+ * session record): the sealed text is kept there, bound to the name it was sealed under.
  */
 import { openDB, type IDBPDatabase } from 'idb';
+import { fromBase64Url, toBase64Url } from '../utils/base64_url';
 
 export interface SecureKeyValueStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** `value` sealed as text, to be opened only under the same `name`. */
+  seal(name: string, value: string): Promise<string>;
+  /** The value of a text `seal` made under `name`; fails for any other text or name. */
+  open(name: string, sealed: string): Promise<string>;
 }
+
+const sealedTextPrefix = 'sealed1.';
 
 interface SealedValue {
   iv: Uint8Array;
@@ -33,24 +43,43 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   async read(key: string): Promise<string | null> {
     const db = await this.db();
     const sealed = (await db.get(VALUE_STORE, key)) as SealedValue | undefined;
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: encode(key) },
-      await this.masterKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    return sealed ? this.decrypt(key, sealed.iv, sealed.data) : null;
   }
 
   async write(key: string, value: string): Promise<void> {
+    await (await this.db()).put(VALUE_STORE, await this.encrypt(key, value), key);
+  }
+
+  async seal(name: string, value: string): Promise<string> {
+    const { iv, data } = await this.encrypt(name, value);
+    return `${sealedTextPrefix}${toBase64Url(iv)}.${toBase64Url(new Uint8Array(data))}`;
+  }
+
+  async open(name: string, sealed: string): Promise<string> {
+    const [iv, data] = sealed.startsWith(sealedTextPrefix)
+      ? sealed.slice(sealedTextPrefix.length).split('.').map(fromBase64Url)
+      : [];
+    if (!iv || !data) throw new Error('not a sealed value');
+    return this.decrypt(name, iv, data);
+  }
+
+  private async encrypt(name: string, value: string): Promise<SealedValue> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encode(key) },
+      { name: 'AES-GCM', iv, additionalData: encode(name) },
       await this.masterKey(),
       encode(value),
     );
-    const sealed: SealedValue = { iv, data };
-    await (await this.db()).put(VALUE_STORE, sealed, key);
+    return { iv, data };
+  }
+
+  private async decrypt(name: string, iv: Uint8Array, data: BufferSource): Promise<string> {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: iv as Uint8Array<ArrayBuffer>, additionalData: encode(name) },
+      await this.masterKey(),
+      data,
+    );
+    return new TextDecoder().decode(plain);
   }
 
   async delete(key: string): Promise<void> {
@@ -100,7 +129,10 @@ function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
 }
 
-/** In-memory stand-in for tests; `failing` makes every call reject. */
+/**
+ * In-memory stand-in for tests; `failing` makes every call reject. Its sealing only hides the
+ * text (base64 of name and value), which is enough to tell a sealed copy from a plain one.
+ */
 export class MemorySecureKeyValueStore implements SecureKeyValueStore {
   readonly values = new Map<string, string>();
   failing: Error | null = null;
@@ -126,9 +158,27 @@ export class MemorySecureKeyValueStore implements SecureKeyValueStore {
     });
   }
 
+  seal(name: string, value: string): Promise<string> {
+    return this.guard(name, () => sealedTextPrefix + toBase64Url(encode(JSON.stringify([name, value]))));
+  }
+
+  open(name: string, sealed: string): Promise<string> {
+    return this.guard(name, () => {
+      const bytes = sealed.startsWith(sealedTextPrefix)
+        ? fromBase64Url(sealed.slice(sealedTextPrefix.length))
+        : null;
+      const pair: unknown = bytes ? JSON.parse(new TextDecoder().decode(bytes)) : null;
+      if (!Array.isArray(pair) || pair[0] !== name || typeof pair[1] !== 'string') {
+        throw new Error('not a sealed value');
+      }
+      return pair[1];
+    });
+  }
+
   private guard<T>(key: string, run: () => T): Promise<T> {
     if (this.failing) return Promise.reject(this.failing);
     if (this.failingKeys.has(key)) return Promise.reject(new Error(`cannot read ${key}`));
-    return Promise.resolve(run());
+    // A throw inside `run` rejects, as the real store's failures do.
+    return new Promise<T>((resolve) => resolve(run()));
   }
 }

@@ -33,6 +33,22 @@ describe('BiometricEnabledNotifier', () => {
     expect(unlocked.state).toBe(false);
   });
 
+  it('is known only once read, with a notification; an unreadable switch is known as off', async () => {
+    const store = new MemorySecureKeyValueStore({ biometric_unlock_enabled: '1' });
+    const service = new BiometricService(new SecureStorageService(store), new FakeBiometricAuthenticator());
+    const biometric = new BiometricEnabledNotifier(service, new SessionUnlockedFlag());
+    const seen: boolean[] = [];
+    biometric.subscribe(() => seen.push(biometric.known));
+    expect(biometric.known).toBe(false);
+    await settle();
+    expect([biometric.known, biometric.state, seen]).toEqual([true, true, [true]]);
+
+    store.failing = new Error('keystore locked');
+    const unreadable = new BiometricEnabledNotifier(service, new SessionUnlockedFlag());
+    await settle();
+    expect([unreadable.known, unreadable.state]).toEqual([true, false]);
+  });
+
   it('refresh re-reads the switch and sets the flag only when it is off', async () => {
     const { store, biometric, unlocked } = await setUp({ biometric_unlock_enabled: '1' });
     unlocked.set(true);

@@ -21,10 +21,14 @@ export const biometricSessionUnlockedProvider = provider(
   () => new SessionUnlockedFlag(),
 );
 
-/** The biometric-unlock switch as shared state; off until first read. */
+/**
+ * The biometric-unlock switch as shared state; off until first read. `known` turns true, with a
+ * notification, once it has been read (or set): until then nobody may decide on the lock.
+ */
 export class BiometricEnabledNotifier extends Holder<boolean> {
   // A read that started before the switch was set must not undo the setting.
   private version = 0;
+  private _known = false;
 
   constructor(
     private readonly service: BiometricService,
@@ -32,7 +36,11 @@ export class BiometricEnabledNotifier extends Holder<boolean> {
   ) {
     super(false);
     // An unreadable switch stays off, the default, until the next refresh.
-    this.refresh().catch(() => undefined);
+    this.refresh().catch(() => this.settle(this.state));
+  }
+
+  get known(): boolean {
+    return this._known;
   }
 
   /** Reads the stored switch again; with the switch off no unlock is pending. */
@@ -40,15 +48,20 @@ export class BiometricEnabledNotifier extends Holder<boolean> {
     const version = this.version;
     const enabled = await this.service.isEnabled();
     if (version !== this.version) return;
-    this.state = enabled;
+    this.settle(enabled);
     if (!enabled) this.unlocked.set(true);
+  }
+
+  private settle(enabled: boolean): void {
+    this._known = true;
+    this.state = enabled;
   }
 
   /** Stores the switch, then makes it the value; switching off removes any pending unlock. */
   async setEnabled(enabled: boolean): Promise<void> {
     await this.service.setEnabled(enabled);
     this.version += 1;
-    this.state = enabled;
+    this.settle(enabled);
     if (!enabled) this.unlocked.set(true);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBoxStore } from '../platform/box_store';
+import { MemorySecureKeyValueStore } from '../platform/secure_key_value_store';
 import { restoredContainer } from '../../test/tenant_api_fixture';
 import { ReadCacheService } from './read_cache_service';
 
@@ -11,11 +12,13 @@ async function setup(stored: Record<string, string> = { tenant_base_url: tenant 
   const boxStore = new MemoryBoxStore();
   await boxStore.openBox('read_cache_v1');
   let now = start;
-  const cache = new ReadCacheService(session, boxStore, () => now);
+  const sealer = new MemorySecureKeyValueStore();
+  const cache = new ReadCacheService(session, boxStore, sealer, () => now);
   const box = () => boxStore.boxes.get('read_cache_v1') ?? new Map<string, string>();
   return {
     session,
     boxStore,
+    sealer,
     cache,
     box,
     setNow: (ms: number) => {
@@ -27,15 +30,34 @@ async function setup(stored: Record<string, string> = { tenant_base_url: tenant 
 describe('ReadCacheService', () => {
   it('stores under the tenant, or "default", with a local expiry 900 seconds on', async () => {
     const { cache, box, session } = await setup();
-    await cache.put('bootstrap', { user: { id: 1 } });
-    expect(box().get(`${tenant}::bootstrap`)).toBe(
-      '{"expires_at":"2026-03-14T09:45:15.250","payload":{"user":{"id":1}}}',
+    await cache.put('list::/mill', { data: [{ id: 1 }] });
+    expect(box().get(`${tenant}::list::/mill`)).toBe(
+      '{"expires_at":"2026-03-14T09:45:15.250","payload":{"data":[{"id":1}]}}',
     );
 
     const { cache: noTenant, box: otherBox } = await setup({});
     await noTenant.put('bootstrap', { a: 1 });
     expect([...otherBox().keys()]).toEqual(['default::bootstrap']);
     expect(session.state.tenantBaseUrl).toBe(tenant);
+  });
+
+  it('keeps the bootstrap answer sealed, and drops a copy that does not open', async () => {
+    const { cache, box, sealer } = await setup();
+    const answer = { user: { id: 1, email: 'asha@acme.test', phone: '9845012345' } };
+    await cache.put('bootstrap', answer);
+    const rested = box().get(`${tenant}::bootstrap`) ?? '';
+    expect(rested).toMatch(/^sealed1\./);
+    expect(rested).not.toContain('asha@acme.test');
+    expect(await cache.get('bootstrap')).toEqual(answer);
+
+    // Sealed for another tenant's key, or left in the clear by an older version: gone, a miss.
+    const plain = JSON.stringify({ expires_at: '2999-01-01T00:00:00', payload: answer });
+    const otherTenants = await sealer.seal('https://other.test::bootstrap', plain);
+    for (const moved of [otherTenants, plain]) {
+      box().set(`${tenant}::bootstrap`, moved);
+      expect(await cache.get('bootstrap')).toBeNull();
+      expect(box().has(`${tenant}::bootstrap`)).toBe(false);
+    }
   });
 
   it('serves an entry up to and including its expiry, then deletes it', async () => {

@@ -1,12 +1,21 @@
 import { addSeconds, format, parseISO } from 'date-fns';
 import type { Box, BoxStore } from '../platform/box_store';
-import { boxStoreProvider } from '../platform/platform_providers';
+import { boxStoreProvider, secureKeyValueStoreProvider } from '../platform/platform_providers';
+import type { SecureKeyValueStore } from '../platform/secure_key_value_store';
 import { provider } from '../state/provider_container';
 import { isJsonObject, type JsonObject } from './secure_storage_service';
 import { sessionProvider, type SessionNotifier } from './session_store';
 
 export const readCacheBoxName = 'read_cache_v1';
 export const readCacheLifetimeSeconds = 900;
+/** The caller's key of the cached bootstrap answer. */
+export const bootstrapCacheKey = 'bootstrap';
+
+// The bootstrap answer names the user (e-mail, phone) and their rights: like its copy in secure
+// storage it rests sealed, with secure storage's own key.
+const sealedKeys: ReadonlySet<string> = new Set([bootstrapCacheKey]);
+
+type Sealer = Pick<SecureKeyValueStore, 'seal' | 'open'>;
 
 // Local wall-clock time without a zone, as the entries have always been written.
 const expiryPattern = "yyyy-MM-dd'T'HH:mm:ss.SSS";
@@ -15,7 +24,9 @@ const expiryPattern = "yyyy-MM-dd'T'HH:mm:ss.SSS";
  * Recent answers of the tenant API, one box entry per tenant and key, each valid for 900
  * seconds up to and including its "expires_at". The tenant is read from the session when each
  * call starts. The cache only ever helps: a `get` that cannot read gives a miss and a `put`
- * that cannot write is dropped, so a broken store never fails a read of the server.
+ * that cannot write is dropped, so a broken store never fails a read of the server. A sealed
+ * entry that does not open (a plain copy from an older version, or one moved from another
+ * tenant's key) is deleted.
  */
 export class ReadCacheService {
   private _box: Box | null = null;
@@ -23,6 +34,7 @@ export class ReadCacheService {
   constructor(
     private readonly session: SessionNotifier,
     private readonly boxStore: BoxStore,
+    private readonly sealer: Sealer,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -42,6 +54,14 @@ export class ReadCacheService {
       return null;
     }
     if (text === undefined) return null;
+    if (sealedKeys.has(key)) {
+      try {
+        text = await this.sealer.open(scoped, text);
+      } catch {
+        await box.delete(scoped).catch(() => undefined);
+        return null;
+      }
+    }
 
     let entry: unknown;
     try {
@@ -65,7 +85,8 @@ export class ReadCacheService {
     try {
       const box = await this.openedBox();
       const expiresAt = format(addSeconds(this.now(), readCacheLifetimeSeconds), expiryPattern);
-      await box.put(scoped, JSON.stringify({ expires_at: expiresAt, payload }));
+      const text = JSON.stringify({ expires_at: expiresAt, payload });
+      await box.put(scoped, sealedKeys.has(key) ? await this.sealer.seal(scoped, text) : text);
     } catch {
       // Nothing to do: the next read asks the server again.
     }
@@ -92,5 +113,10 @@ export class ReadCacheService {
 
 export const readCacheProvider = provider(
   'readCache',
-  (c) => new ReadCacheService(c.read(sessionProvider), c.read(boxStoreProvider)),
+  (c) =>
+    new ReadCacheService(
+      c.read(sessionProvider),
+      c.read(boxStoreProvider),
+      c.read(secureKeyValueStoreProvider),
+    ),
 );

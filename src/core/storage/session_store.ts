@@ -11,6 +11,25 @@ interface SessionChange {
   clearBootstrap?: boolean;
 }
 
+/** Which session a read belongs to: a change of either ends that session. */
+export interface SessionIdentity {
+  readonly tenantBaseUrl: string | null;
+  readonly token: string | null;
+}
+
+/** A read for one session that landed after a sign-out or a change of tenant or token: dropped. */
+export class SessionChangedError extends Error {
+  override readonly name = 'SessionChangedError';
+
+  constructor() {
+    super('The session changed while the bootstrap record was loading');
+  }
+}
+
+export function sameSession(a: SessionIdentity, b: SessionIdentity): boolean {
+  return a.tenantBaseUrl === b.tenantBaseUrl && a.token === b.token;
+}
+
 /** Who is signed in where. Immutable; every check is false without a bootstrap record. */
 export class SessionState {
   constructor(
@@ -106,14 +125,41 @@ export class SessionNotifier extends Holder<SessionState> {
 
   /** `persist` is false for a record taken from the read cache. */
   setBootstrap(bootstrap: BootstrapData, persist: boolean): Promise<void> {
+    return this.serial(() => this.writeBootstrap(bootstrap, persist));
+  }
+
+  /**
+   * `setBootstrap` for a record read while `readFor` was the session, with `before` (the read
+   * cache's copy) written first. The check and the writes are one operation: a sign-out queued
+   * meanwhile cannot run between them and have the record land after it. A session that has
+   * changed gets nothing written and a `SessionChangedError`.
+   */
+  setBootstrapFor(
+    readFor: SessionIdentity,
+    bootstrap: BootstrapData,
+    persist: boolean,
+    before: () => Promise<void> = () => Promise.resolve(),
+  ): Promise<void> {
     return this.serial(async () => {
-      if (persist) await this.storage.writeBootstrapJson(JSON.stringify(bootstrap.toJson()));
-      this.state = this.state.copyWith({ bootstrap });
+      if (!sameSession(this.state, readFor)) throw new SessionChangedError();
+      await before();
+      await this.writeBootstrap(bootstrap, persist);
     });
   }
 
-  logout(): Promise<void> {
+  private async writeBootstrap(bootstrap: BootstrapData, persist: boolean): Promise<void> {
+    if (persist) await this.storage.writeBootstrapJson(JSON.stringify(bootstrap.toJson()));
+    this.state = this.state.copyWith({ bootstrap });
+  }
+
+  /**
+   * Deletes the token and the record, keeping the tenant address. `clearCache` (the tenant's read
+   * cache) runs first, in the same operation, while the session still names the tenant; its
+   * failure does not stop the sign-out.
+   */
+  logout(clearCache: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     return this.serial(async () => {
+      await clearCache().catch(() => undefined);
       await this.storage.clearSession();
       this.state = this.state.copyWith({ clearToken: true, clearBootstrap: true });
     });

@@ -29,6 +29,9 @@ function source(download: () => Promise<File>) {
   return { repository, asked };
 }
 
+// The guard's own rules are tested with it; here it only runs the action.
+const unguarded = { run: <T>(action: () => T | Promise<T>) => Promise.resolve(action()) };
+
 describe('openDocumentPdf', () => {
   it.each<[string, () => Promise<File>, FileOpenResult, string[]]>([
     ['opens the file and says nothing', () => Promise.resolve(pdf), { opened: true }, []],
@@ -57,6 +60,7 @@ describe('openDocumentPdf', () => {
     const { repository, asked } = source(download);
     await openDocumentPdf(page.context, repository, '/rice', '5', 'invoice', {
       opener,
+      guard: unguarded,
       l10n: appLocalizationsEn,
     });
     expect(asked).toEqual([['/rice', '5', 'invoice']]);
@@ -77,6 +81,7 @@ describe('openDocumentPdf', () => {
     });
     await openDocumentPdf(page.context, repository, '/rice', '5', 'pdf', {
       opener,
+      guard: unguarded,
       l10n: appLocalizationsEn,
     });
     expect(page.messages).toEqual([]);

@@ -1,5 +1,6 @@
 import type { PageContext } from '../navigation/page_context';
 import type { FileOpener, FileOpenFailure } from '../platform/file_opener';
+import type { ExternalActionGuard } from '../storage/external_action_guard';
 import { errorText } from '../utils/app_exception';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
@@ -8,9 +9,14 @@ export interface PdfSource {
   downloadPdfToTemp(apiPath: string, id: string, suffix: string): Promise<File>;
 }
 
-/** What showing the PDF needs of the device and the page's language. */
+/**
+ * What showing the PDF needs of the device and the page's language. The viewer's tab hides the
+ * app, so it opens under the guard of the app's own external actions: coming back from it is no
+ * return from the background and asks for no unlock.
+ */
 export interface PdfViewer {
   readonly opener: FileOpener;
+  readonly guard: Pick<ExternalActionGuard, 'run'>;
   readonly l10n: AppLocalizations;
 }
 
@@ -35,7 +41,7 @@ export async function openDocumentPdf(
 ): Promise<void> {
   try {
     const file = await repository.downloadPdfToTemp(apiPath, id, suffix);
-    const result = await viewer.opener.open(file);
+    const result = await viewer.guard.run(() => viewer.opener.open(file));
     if (!context.isShown()) return;
     if (!result.opened) context.showMessage(openFailureText(result.reason, viewer.l10n));
   } catch (error) {

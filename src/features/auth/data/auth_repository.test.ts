@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
 import { HttpClientError } from '../../../core/network/http_error';
 import { readCacheProvider, ReadCacheService } from '../../../core/storage/read_cache_service';
-import { sessionProvider } from '../../../core/storage/session_store';
+import { SessionChangedError, sessionProvider } from '../../../core/storage/session_store';
 import { overrideProviderWith } from '../../../core/state/provider_container';
-import { boxStoreProvider } from '../../../core/platform/platform_providers';
+import { boxStoreProvider, secureKeyValueStoreProvider } from '../../../core/platform/platform_providers';
 import {
   restoredContainer,
   settle,
@@ -14,7 +14,7 @@ import {
   testApiBase,
   testTenant,
 } from '../../../test/tenant_api_fixture';
-import { authRepositoryProvider, SessionChangedError, SessionReloadError } from './auth_repository';
+import { authRepositoryProvider, SessionReloadError } from './auth_repository';
 
 const bootstrapAnswer = {
   user: { id: 4, name: 'Asha Rao', email: 'asha@acme.test', roles: ['Accountant'] },
@@ -41,7 +41,13 @@ async function setup(stored: Record<string, string> = { tenant_base_url: testTen
   const fixture = await restoredContainer(stored, [
     overrideProviderWith(
       readCacheProvider,
-      (c) => new ReadCacheService(c.read(sessionProvider), c.read(boxStoreProvider), () => now),
+      (c) =>
+        new ReadCacheService(
+          c.read(sessionProvider),
+          c.read(boxStoreProvider),
+          c.read(secureKeyValueStoreProvider),
+          () => now,
+        ),
     ),
   ]);
   const server = tenantApi();
@@ -65,7 +71,7 @@ async function setup(stored: Record<string, string> = { tenant_base_url: testTen
 
 describe('AuthRepository.login', () => {
   it('posts the sign-in, stores the token, then loads and stores a fresh record', async () => {
-    const { repo, server, session, stored, box } = await setup();
+    const { repo, server, session, stored, box, cache } = await setup();
     server.on('post', '/login', () => HttpResponse.json({ data: { token: 'tok-abc', user: { id: 4 } } }));
 
     await repo.login('asha@acme.test', ' secret pw ');
@@ -89,8 +95,8 @@ describe('AuthRepository.login', () => {
     expect(JSON.parse(stored.get('bootstrap_json') ?? '{}')).toMatchObject({
       user: { id: 4, name: 'Asha Rao' },
     });
-    const entry = JSON.parse((await box()).get(`${testTenant}::bootstrap`) ?? '{}') as { payload: unknown };
-    expect(entry.payload).toEqual(bootstrapAnswer);
+    expect((await box()).get(`${testTenant}::bootstrap`)).not.toContain('asha@acme.test');
+    expect(await cache.get('bootstrap')).toEqual(bootstrapAnswer);
   });
 
   it.each([
@@ -276,6 +282,29 @@ describe('a bootstrap answer that lands late', () => {
     await change(fixture);
     fixture.answered.open();
     await expect(loading).rejects.toBeInstanceOf(SessionChangedError);
+    await expectNothingWritten(fixture);
+  });
+
+  it('is dropped when a sign-out was already queued, though the token was still there', async () => {
+    const fixture = await slowBootstrap();
+    const loading = fixture.repo.loadBootstrap({ refresh: true });
+    await fixture.arrived.wait;
+    // The 401 sign-out has started and waits on the store: the session still holds the token.
+    const store = fixture.platform.secureStore;
+    const deleting = gate();
+    const deleteNow = store.delete.bind(store);
+    store.delete = async (key) => {
+      await deleting.wait;
+      return deleteNow(key);
+    };
+    const signingOut = fixture.session.logout();
+    fixture.answered.open();
+    await settle();
+    expect(fixture.session.state.token).toBe('tok-1');
+    deleting.open();
+    await signingOut;
+    await expect(loading).rejects.toBeInstanceOf(SessionChangedError);
+    await settle();
     await expectNothingWritten(fixture);
   });
 

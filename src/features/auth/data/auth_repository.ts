@@ -2,25 +2,23 @@ import { apiClientProvider, type ApiClient } from '../../../core/network/api_cli
 import { provider, type ProviderContainer } from '../../../core/state/provider_container';
 import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { BootstrapData, BootstrapFormatError } from '../../../core/storage/bootstrap_data';
-import { readCacheProvider, type ReadCacheService } from '../../../core/storage/read_cache_service';
+import {
+  bootstrapCacheKey,
+  readCacheProvider,
+  type ReadCacheService,
+} from '../../../core/storage/read_cache_service';
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
-import { sessionProvider, type SessionNotifier } from '../../../core/storage/session_store';
+import {
+  sessionProvider,
+  type SessionIdentity,
+  type SessionNotifier,
+} from '../../../core/storage/session_store';
 import { AppException } from '../../../core/utils/app_exception';
 import { textForm } from '../../../core/utils/json_text';
 
 export const deviceName = 'Velkorina Mobile';
 // Fixed English in every language.
 export const loginFailedNoTokenText = 'Login failed: no token returned';
-export const bootstrapCacheKey = 'bootstrap';
-
-/** A bootstrap answer that landed after a sign-out or a change of tenant or token: dropped. */
-export class SessionChangedError extends Error {
-  override readonly name = 'SessionChangedError';
-
-  constructor() {
-    super('The session changed while the bootstrap record was loading');
-  }
-}
 
 /**
  * The change was made on the server but the session could not be read again afterwards; the
@@ -39,11 +37,6 @@ export interface ResetPasswordRequest {
   password: string;
   passwordConfirmation: string;
   token: string;
-}
-
-interface SessionSnapshot {
-  tenantBaseUrl: string | null;
-  token: string | null;
 }
 
 /**
@@ -86,8 +79,7 @@ export class AuthRepository {
       const cached = await this._cache.get(bootstrapCacheKey);
       const record = cached && readRecord(cached);
       if (record) {
-        this.ensureUnchanged(started);
-        await this._session.setBootstrap(record, false);
+        await this._session.setBootstrapFor(started, record, false);
         this._refreshBootstrapInBackground();
         return record;
       }
@@ -102,12 +94,8 @@ export class AuthRepository {
     } catch {
       // The local sign-out happens all the same.
     }
-    try {
-      await this._cache.clearTenant();
-    } catch {
-      // The next sign-in clears the tenant's entries before it stores a token.
-    }
-    await this._session.logout();
+    // A failed clear does not stop the sign-out; the next sign-in clears the tenant's entries.
+    await this._session.logout(() => this._cache.clearTenant());
   }
 
   async forgotPassword(email: string): Promise<void> {
@@ -162,10 +150,9 @@ export class AuthRepository {
     const answer = await this._api.get('/bootstrap');
     if (!isJsonObject(answer)) throw new BootstrapFormatError('The bootstrap answer is not an object');
     const record = BootstrapData.fromJson(answer);
-    this.ensureUnchanged(started);
-    await this._cache.put(bootstrapCacheKey, answer);
-    this.ensureUnchanged(started);
-    await this._session.setBootstrap(record, true);
+    await this._session.setBootstrapFor(started, record, true, () =>
+      this._cache.put(bootstrapCacheKey, answer),
+    );
     return record;
   }
 
@@ -175,17 +162,10 @@ export class AuthRepository {
     }, 0);
   }
 
-  private snapshot(): SessionSnapshot {
+  // A late answer must not write one user's record beside another session.
+  private snapshot(): SessionIdentity {
     const { tenantBaseUrl, token } = this._session.state;
     return { tenantBaseUrl, token };
-  }
-
-  // A late answer must not write one user's record beside another session.
-  private ensureUnchanged(started: SessionSnapshot): void {
-    const now = this.snapshot();
-    if (now.tenantBaseUrl !== started.tenantBaseUrl || now.token !== started.token) {
-      throw new SessionChangedError();
-    }
   }
 }
 

@@ -22,6 +22,7 @@ import {
   biometricSessionUnlockedProvider,
 } from '../../../core/storage/biometric_lock_store';
 import { BiometricAuthMessages, biometricServiceProvider } from '../../../core/storage/biometric_service';
+import { passwordProofProvider } from '../../../core/storage/password_proof_store';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { signInHoldProvider } from '../../../core/storage/sign_in_hold_store';
@@ -51,6 +52,7 @@ export function LoginScreen() {
   const biometricSwitch = useRead(biometricEnabledSyncProvider);
   const unlocked = useRead(biometricSessionUnlockedProvider);
   const signInHold = useRead(signInHoldProvider);
+  const passwordProof = useRead(passwordProofProvider);
   const { isShown, submit, loading, error } = usePageSubmit(networkErrorMessage);
 
   const [tenant, setTenant] = useState(() => tenantFieldText(session.state.tenantBaseUrl));
@@ -111,6 +113,7 @@ export function LoginScreen() {
         await session.setTenantUrl(url);
         const trimmedEmail = email.trim();
         await auth.login(trimmedEmail, password);
+        passwordProof.set(true);
         // Kept whether or not the page is still shown: the sign-in itself succeeded.
         if (rememberEmail) await storage.writeRememberedEmail(trimmedEmail);
         else await storage.clearRememberedEmail();

@@ -1,11 +1,12 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { biometricSessionUnlockedProvider } from '../../../core/storage/biometric_lock_store';
+import { passwordProofProvider } from '../../../core/storage/password_proof_store';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { renderApp } from '../../../test/render_app';
-import { bootstrapAnswer, seenPaths } from '../../../test/sign_in_fixture';
+import { bootstrapAnswer, field, seenPaths, signInApi } from '../../../test/sign_in_fixture';
 import { signedIn, tenantApi, testTenant } from '../../../test/tenant_api_fixture';
 
 const record = JSON.stringify(bootstrapAnswer);
@@ -85,5 +86,38 @@ describe('SessionBootstrapScreen', () => {
     expect(view.platform.secureStore.values.get('tenant_base_url')).toBe(testTenant);
     expect(view.container.read(biometricSessionUnlockedProvider).state).toBe(false);
     expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  });
+
+  describe('with a check that can no longer pass', () => {
+    it('offers to turn the lock off right after a password sign-in, and then goes home', async () => {
+      signInApi();
+      const view = openUnlock({ tenant_base_url: testTenant, biometric_unlock_enabled: '1' });
+      await waitFor(() => expect(view.router.state.location.pathname).toBe('/login'));
+      view.platform.biometrics.answer = 'refuse';
+      await view.user.type(await screen.findByLabelText('Email', { selector: 'input' }), 'asha@acme.test');
+      await view.user.type(field('Password'), 'pw');
+      await view.user.click(screen.getByRole('button', { name: 'Sign in' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Biometric authentication required');
+      expect(view.router.state.location.pathname).toBe('/session-bootstrap');
+
+      await view.user.click(screen.getByRole('button', { name: 'Turn off biometric unlock' }));
+      await waitFor(() => expect(view.router.state.location.pathname).toBe('/home'));
+      expect(view.platform.secureStore.values.get('biometric_unlock_enabled')).toBe('0');
+    });
+
+    it('offers no way round the lock on a start, nor once the app has been left since', async () => {
+      const view = openUnlock({ ...locked, bootstrap_json: record });
+      view.platform.biometrics.answer = 'refuse';
+      expect(await screen.findByRole('alert')).toHaveTextContent('Biometric authentication required');
+      expect(screen.queryByRole('button', { name: 'Turn off biometric unlock' })).toBeNull();
+
+      // A password sign-in proves who is there only until the app is left.
+      act(() => view.container.read(passwordProofProvider).set(true));
+      act(() => view.platform.lifecycle.emit('paused'));
+      await view.user.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Biometric authentication required');
+      expect(screen.queryByRole('button', { name: 'Turn off biometric unlock' })).toBeNull();
+      expect(view.platform.secureStore.values.get('biometric_unlock_enabled')).toBe('1');
+    });
   });
 });

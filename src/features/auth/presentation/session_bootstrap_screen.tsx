@@ -4,8 +4,12 @@ import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { usePageTask } from '../../../core/navigation/page_task';
 import { networkErrorMessage } from '../../../core/network/network_error';
 import { useRead } from '../../../core/state/provider_scope';
-import { biometricSessionUnlockedProvider } from '../../../core/storage/biometric_lock_store';
+import {
+  biometricEnabledSyncProvider,
+  biometricSessionUnlockedProvider,
+} from '../../../core/storage/biometric_lock_store';
 import { BiometricAuthMessages, biometricServiceProvider } from '../../../core/storage/biometric_service';
+import { passwordProofProvider } from '../../../core/storage/password_proof_store';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { AppLogo } from '../../../core/widgets/app_logo';
 import { textStyles } from '../../../core/widgets/widget_styles';
@@ -21,10 +25,14 @@ export function SessionBootstrapScreen() {
   const auth = useRead(authRepositoryProvider);
   const biometric = useRead(biometricServiceProvider);
   const unlocked = useRead(biometricSessionUnlockedProvider);
+  const biometricSwitch = useRead(biometricEnabledSyncProvider);
+  const passwordProof = useRead(passwordProofProvider);
   const { isShown, runOnce } = usePageTask();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [signingOut, setSigningOut] = useState(false);
+  // A failed check right after a password sign-in may switch the lock off instead.
+  const [mayTurnOff, setMayTurnOff] = useState(false);
   const started = useRef(false);
 
   const stop = (message: string) => {
@@ -37,12 +45,14 @@ export function SessionBootstrapScreen() {
     runOnce(async () => {
       setLoading(true);
       setError(null);
+      setMayTurnOff(false);
       try {
         if (await biometric.isEnabled()) {
           // A pause while the prompt is up clears a flag that is still false: no second prompt.
           const passed = await biometric.authenticateForUnlock(BiometricAuthMessages.fromL10n(l10n));
           if (!passed) {
             stop(l10n.biometricAuthRequired);
+            if (isShown()) setMayTurnOff(passwordProof.state);
             return;
           }
         }
@@ -53,6 +63,19 @@ export function SessionBootstrapScreen() {
         stop(networkErrorMessage(failure));
       }
     });
+
+  // The password has proved who the user is; the profile can switch the lock on again.
+  const turnOffLock = async () => {
+    setMayTurnOff(false);
+    try {
+      await biometricSwitch.setEnabled(false);
+    } catch (failure) {
+      stop(networkErrorMessage(failure));
+      return;
+    }
+    // With the lock off the page goes on as after a passed check.
+    await load();
+  };
 
   const backToLogin = async () => {
     setSigningOut(true);
@@ -92,6 +115,16 @@ export function SessionBootstrapScreen() {
         <>
           <ErrorLine text={error} centred />
           <SubmitButton label={l10n.retry} loading={false} onClick={() => void load()} />
+          {mayTurnOff && (
+            <>
+              <Typography sx={{ ...textStyles.bodySmall, textAlign: 'center', color: 'text.secondary' }}>
+                {l10n.unlockTurnOffLockHint}
+              </Typography>
+              <Button variant="outlined" onClick={() => void turnOffLock()}>
+                {l10n.unlockTurnOffLock}
+              </Button>
+            </>
+          )}
           <Button variant="text" disabled={signingOut} onClick={() => void backToLogin()}>
             {l10n.backToLogin}
           </Button>

@@ -16,6 +16,7 @@ import { itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { AppHeader } from '../../../core/widgets/page_headers';
 import { openDocumentPdf } from '../../../core/widgets/pdf_actions';
+import { externalActionGuardProvider } from '../../../core/storage/external_action_guard';
 import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { ErrorView, LoadingView } from '../../../core/widgets/state_views';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
@@ -227,7 +228,11 @@ function appBarActions(
   const { context, shared, l10n, run } = scope;
   const actions: PageAction[] = [];
   if (props.canDownloadPdf) {
-    const viewer = { opener: shared.container.read(fileOpenerProvider), l10n };
+    const viewer = {
+      opener: shared.container.read(fileOpenerProvider),
+      guard: shared.container.read(externalActionGuardProvider),
+      l10n,
+    };
     const repository = shared.container.read(genericRepositoryProvider);
     const suffix = props.pdfSuffix ?? 'pdf';
     actions.push({

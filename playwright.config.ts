@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
+import { freePortSync } from './scripts/free_port.mjs';
 
-const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
+// Any free port, so the suite runs beside `npm start` or another run. Workers load this file
+// again: the port picked first reaches them through the environment they inherit.
+process.env.PREVIEW_PORT ??= String(freePortSync());
+const previewPort = Number(process.env.PREVIEW_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +32,8 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --port ${previewPort} --strictPort`,
+    // Vite refuses a second preview of the same project unless told; `npm start` may be the first.
+    command: `npx vite preview --port ${previewPort} --strictPort --bypass-lock`,
     url: `http://localhost:${previewPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

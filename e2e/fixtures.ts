@@ -13,6 +13,8 @@ export interface TenantHandle {
   log(): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   fail(rule: FailRule | null): Promise<void>;
+  /** Changes what the session record says of the company, e.g. its name. */
+  setCompany(company: { name?: string; logo_url?: string | null }): Promise<void>;
   /** Stops answering at all (connections refused) until `start` is called. */
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -27,20 +29,27 @@ async function control(address: string, path: string, body?: unknown): Promise<u
   return res.json();
 }
 
+function appOrigin(baseURL: string | undefined): string {
+  if (!baseURL) throw new Error('The e2e run has no baseURL for the app.');
+  return new URL(baseURL).origin;
+}
+
 // One tenant per worker, reset before every test, so tests run in parallel without sharing state.
 export const test = base.extend<
   { tenant: TenantHandle },
-  { workerTenant: { port: number; server: ReturnType<typeof createTenantServer> } }
+  { workerTenant: { origin: string; port: number; server: ReturnType<typeof createTenantServer> } }
 >({
   workerTenant: [
     // Playwright reads the fixture's dependencies from this pattern, so it must stay an object.
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const origin = `http://localhost:${process.env.PREVIEW_PORT ?? 4173}`;
+    async ({}, use, workerInfo) => {
+      // The tenant answers only the app as served for this run, on whatever port it was given.
+      const origin = appOrigin(workerInfo.project.use.baseURL);
       let server = createTenantServer({ allowedOrigins: [origin] });
       const address = await server.start();
       const port = Number(new URL(address).port);
       const holder = {
+        origin,
         port,
         get server() {
           return server;
@@ -55,7 +64,7 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   tenant: async ({ workerTenant }, use) => {
-    const origin = `http://localhost:${process.env.PREVIEW_PORT ?? 4173}`;
+    const { origin } = workerTenant;
     const address = `http://127.0.0.1:${workerTenant.port}`;
     await control(address, 'reset', {});
     const state = { running: true };
@@ -67,6 +76,9 @@ export const test = base.extend<
       },
       fail: async (rule) => {
         await control(address, 'fail', rule ?? {});
+      },
+      setCompany: async (company) => {
+        await control(address, 'company', company);
       },
       stop: async () => {
         if (!state.running) return;

@@ -53,14 +53,17 @@ test('the theme and the language change at once on the profile page and stay', a
   await page.getByRole('button', { name: 'Dark' }).click();
   await expect.poll(() => pageBackground(page)).toBe(darkPage);
 
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.getByRole('button', { name: /^Language/ }).click();
   await page.getByRole('listbox', { name: 'Language' }).getByRole('option', { name: 'Hindi' }).click();
   await expect(page.getByRole('heading', { name: 'प्रोफ़ाइल' })).toBeVisible();
   await expect(page.getByText('दिखावट')).toBeVisible();
   await expect(page.getByRole('button', { name: 'लॉग आउट' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'प्रोफ़ाइल' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   await expect(page.getByRole('button', { name: 'गहरी' })).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => pageBackground(page)).toBe(darkPage);
 });

@@ -128,6 +128,9 @@ export function createTenantServer(options = {}) {
       case '/__control/clear-log':
         log = [];
         return send(res, { json: { ok: true } });
+      case '/__control/company':
+        store.company = { ...store.company, ...body };
+        return send(res, { json: { ok: true } });
       case '/__control/fail':
         failRules = body.mode ? [...failRules, body] : [];
         return send(res, { json: { ok: true } });
@@ -221,6 +224,10 @@ export function createTenantServer(options = {}) {
     stop() {
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
+    },
+    /** @param {() => void} listener called once the server no longer listens, for whatever reason */
+    onClose(listener) {
+      server.once('close', listener);
     },
     get store() {
       return store;

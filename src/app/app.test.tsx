@@ -177,6 +177,20 @@ describe('theme and language in the root view', () => {
     expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
   });
 
+  it('keeps the page language equal to the language in force', async () => {
+    const { container } = renderApp({
+      path: '/no-such-page',
+      stored: readySession,
+      overrides: [overrideProvider(systemLanguagesProvider, new FakeSystemLanguages(['ta-IN']))],
+    });
+    await screen.findByRole('heading', { name: 'Page not found' });
+    expect(document.documentElement.lang).toBe('ta');
+    for (const choice of ['hi', 'kn', 'en', 'ta'] as const) {
+      await act(() => container.read(localeProvider).setPreference(choice));
+      expect(document.documentElement.lang).toBe(choice);
+    }
+  });
+
   it('follows the device brightness and language while the choices are system', async () => {
     const { platform } = renderApp({
       path: '/no-such-page',

@@ -41,6 +41,11 @@ export function VelkorinaApp() {
   const brightness = useWatch(platformBrightnessProvider);
   const language = useWatch(appLocaleProvider);
 
+  // Screen readers and hyphenation read the page by this, not by the texts' script.
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
   const mode = themeModeFor(themePreference, brightness);
   const theme = useMemo(
     () => createTheme(mode === 'dark' ? AppTheme.dark : AppTheme.light, toolkitTexts[language]),

@@ -15,6 +15,10 @@ export interface AppColorScheme {
   readonly onSecondaryContainer: string;
   readonly error: string;
   readonly onError: string;
+  /** Text for money coming in and good news. */
+  readonly positive: string;
+  /** Text for money owed and warnings. */
+  readonly caution: string;
   readonly surface: string;
   readonly onSurface: string;
   readonly onSurfaceVariant: string;
@@ -46,13 +50,18 @@ const brand = {
   onTertiary: BrandColors.green,
   secondaryContainer: BrandColors.limeSoft,
   onSecondaryContainer: BrandColors.deepGreen,
-  error: BrandColors.red,
-  onError: BrandColors.white,
 };
+
+// The brand's own green, amber and red read as text only on some surfaces: each scheme has its
+// text shades, at least 4.5:1 on its surfaces and containers (WCAG AA).
 
 export const lightColorScheme: AppColorScheme = {
   ...brand,
   mode: 'light',
+  error: '#C62828',
+  onError: BrandColors.white,
+  positive: BrandColors.green,
+  caution: '#8A5300',
   surface: BrandColors.white,
   onSurface: BrandColors.ink,
   onSurfaceVariant: '#65727A',
@@ -67,6 +76,10 @@ export const lightColorScheme: AppColorScheme = {
 export const darkColorScheme: AppColorScheme = {
   ...brand,
   mode: 'dark',
+  error: '#FF6B6B',
+  onError: BrandColors.ink,
+  positive: BrandColors.tertiary,
+  caution: BrandColors.amber,
   surface: '#121820',
   onSurface: BrandColors.white,
   onSurfaceVariant: '#B0BEC5',
@@ -77,6 +90,17 @@ export const darkColorScheme: AppColorScheme = {
   background: '#0E1216',
   divider: '#2A3530',
 };
+
+/**
+ * Status labels: a light fill with dark text of the same hue, the same in both themes; each text
+ * reads at 4.5:1 on its fill.
+ */
+export const StatusTints = {
+  green: { fill: BrandColors.limeSoft, text: BrandColors.deepGreen },
+  amber: { fill: '#FEF3C7', text: '#8A5300' },
+  red: { fill: '#FEE2E2', text: '#B42318' },
+  grey: { fill: '#F2F6F7', text: '#65727A' },
+} as const;
 
 const brandColorNames = [
   'brandBorder',

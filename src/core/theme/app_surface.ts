@@ -28,3 +28,13 @@ export const AppSurface = {
 export function useAppSurface(): AppSurfaceColors {
   return AppSurface.of(useTheme());
 }
+
+/** Text whose colour carries meaning: money in, money owed or a warning, a loss or a fault. */
+export type AppTone = 'positive' | 'caution' | 'negative';
+
+const tonePalette = { positive: 'success', caution: 'warning', negative: 'error' } as const;
+
+/** The text colour of `tone` in `theme`, readable on its surfaces. */
+export function toneColor(theme: Theme, tone: AppTone): string {
+  return theme.palette[tonePalette[tone]].main;
+}

@@ -3,7 +3,13 @@ import { hiIN } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppThemeExtensions } from './app_color_scheme';
+import {
+  AppThemeExtensions,
+  darkColorScheme,
+  lightColorScheme,
+  StatusTints,
+  type AppColorScheme,
+} from './app_color_scheme';
 import { AppSurface } from './app_surface';
 import { AppTheme } from './app_theme';
 import { AppTypography } from './app_typography';
@@ -63,5 +69,41 @@ describe('AppTypography.financial', () => {
       fontFeatureSettings: '"tnum" 1',
     });
     expect(AppTypography.financial(AppTheme.light, 14, 500).fontWeight).toBe(500);
+  });
+});
+
+/** The WCAG contrast ratio of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r = 0, g = 0, bl = 0] = [1, 3, 5].map((at) => {
+      const c = parseInt(color.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((high ?? 0) + 0.05) / ((low ?? 0) + 0.05);
+}
+
+describe('text contrast', () => {
+  const textRoles = ['onSurface', 'onSurfaceVariant', 'positive', 'caution', 'error'] as const;
+  const grounds = ['surface', 'background', 'surfaceContainerHighest'] as const;
+  it.each([
+    ['light', lightColorScheme],
+    ['dark', darkColorScheme],
+  ] as const)('every %s text colour reads at 4.5:1 on every surface', (_mode, scheme: AppColorScheme) => {
+    const short = textRoles.flatMap((text) =>
+      grounds
+        .filter((ground) => contrast(scheme[text], scheme[ground]) < 4.5)
+        .map((ground) => `${text} on ${ground}`),
+    );
+    expect(short).toEqual([]);
+    expect(contrast(scheme.onError, scheme.error)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('every status label reads at 4.5:1 on its fill', () => {
+    for (const { fill, text } of Object.values(StatusTints)) {
+      expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

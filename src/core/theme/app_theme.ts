@@ -49,6 +49,8 @@ function build(scheme: AppColorScheme): Theme {
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
+      success: { main: scheme.positive },
+      warning: { main: scheme.caution },
       background: { default: scheme.background, paper: scheme.surface },
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: scheme.divider,

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { toneColor, type AppTone } from '../theme/app_surface';
 import { AppCard } from './app_card';
 import { BrandIconContainer } from './brand_icon_container';
 import { CurrencyDisplay } from './currency_display';
@@ -8,6 +9,7 @@ import {
   financialStyle,
   oneLine,
   textStyles,
+  twoLines,
   useAppSurface,
   type IconType,
 } from './widget_styles';
@@ -15,13 +17,14 @@ import {
 export interface FinancialMetricProps {
   label: string;
   amount?: number | null;
-  /** Colour of the amount; the on-surface colour when absent. */
-  color?: string;
+  /** Colours the amount; the on-surface colour when absent. */
+  tone?: AppTone;
 }
 
 /** A label over a compact amount, as on the hubs. */
-export function FinancialMetric({ label, amount, color }: FinancialMetricProps) {
+export function FinancialMetric({ label, amount, tone }: FinancialMetricProps) {
   const surface = useAppSurface();
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
       <Typography sx={{ ...textStyles.bodySmall, color: surface.appOnSurfaceVariant }}>{label}</Typography>
@@ -29,7 +32,7 @@ export function FinancialMetric({ label, amount, color }: FinancialMetricProps) 
         amount={amount}
         compact
         decimalDigits={0}
-        style={{ ...financialStyle(22), ...(color !== undefined && { color }) }}
+        style={{ ...financialStyle(22), ...(tone !== undefined && { color: toneColor(theme, tone) }) }}
       />
     </Box>
   );
@@ -39,11 +42,12 @@ export interface FinancialRowProps {
   label: string;
   amount?: number | null;
   bold?: boolean;
-  color?: string;
+  tone?: AppTone;
 }
 
 /** A label and a whole-rupee amount on one row. */
-export function FinancialRow({ label, amount, bold = false, color }: FinancialRowProps) {
+export function FinancialRow({ label, amount, bold = false, tone }: FinancialRowProps) {
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px' }}>
       <Typography
@@ -61,7 +65,7 @@ export function FinancialRow({ label, amount, bold = false, color }: FinancialRo
         decimalDigits={0}
         style={{
           ...(bold ? financialStyle(16, 700) : financialStyle(14, 600)),
-          ...(color !== undefined && { color }),
+          ...(tone !== undefined && { color: toneColor(theme, tone) }),
         }}
       />
     </Box>
@@ -97,12 +101,7 @@ export function MetricCard({ label, value, caption, icon, iconColor, iconBackgro
           sx={{
             ...textStyles.bodySmall,
             color: surface.appOnSurfaceVariant,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            // Still the only two-line clamp Chromium draws; the type marks it deprecated.
-            // eslint-disable-next-line @typescript-eslint/no-deprecated
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...twoLines,
           }}
         >
           {label}

@@ -79,6 +79,8 @@ export function RefreshableScroll({ onRefresh, onScroll, scrollRef, children }: 
     <Box
       ref={scrollRef}
       data-list-scroll=""
+      // Focusable itself, so the keyboard can scroll content that holds nothing focusable.
+      tabIndex={0}
       onScroll={(event) => {
         offset.current = event.currentTarget.scrollTop;
         onScroll?.(event.currentTarget);

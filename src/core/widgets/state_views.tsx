@@ -42,7 +42,7 @@ export function EmptyState({ title, message, icon: Icon, actionLabel, onAction }
         {title}
       </Typography>
       {message !== undefined && (
-        <Typography sx={{ ...textStyles.bodyMedium, mt: '8px', color: brandColors.mutedText }}>
+        <Typography sx={{ ...textStyles.bodyMedium, mt: '8px', color: 'text.secondary' }}>
           {message}
         </Typography>
       )}

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { StatusTints } from '../theme/app_color_scheme';
 import { textStyles } from './widget_styles';
 
 /** The statuses a record row can show, in order. */
@@ -15,13 +16,13 @@ export type EntityStatus = (typeof entityStatuses)[number];
 
 /** Fill and text colour of each status; the same in both themes. */
 export const entityStatusColors: Record<EntityStatus, { fill: string; text: string }> = {
-  paid: { fill: '#EEF6D4', text: '#123228' },
-  pending: { fill: '#FEF3C7', text: '#F4A524' },
-  overdue: { fill: '#FEE2E2', text: '#DC4545' },
-  draft: { fill: '#F2F6F7', text: '#65727A' },
-  cancelled: { fill: '#FEE2E2', text: '#DC4545' },
-  approved: { fill: '#EEF6D4', text: '#123228' },
-  unknown: { fill: '#F2F6F7', text: '#65727A' },
+  paid: StatusTints.green,
+  pending: StatusTints.amber,
+  overdue: StatusTints.red,
+  draft: StatusTints.grey,
+  cancelled: StatusTints.red,
+  approved: StatusTints.green,
+  unknown: StatusTints.grey,
 };
 
 /** Reads a server's free-form status text; the first matching rule wins. */

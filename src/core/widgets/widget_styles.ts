@@ -11,7 +11,6 @@ export type IconType = ComponentType<SvgIconProps>;
 export const brandColors = {
   green: BrandColors.green,
   limeTint: BrandColors.limeSoft,
-  mutedText: '#65727A',
   white: BrandColors.white,
 } as const;
 
@@ -52,4 +51,15 @@ export const oneLine = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
+} as const satisfies CSSProperties;
+
+/** At most two lines, the second cut with an ellipsis; a word longer than a line is broken. */
+export const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  // Still the only line clamp Chromium draws; the type marks it deprecated.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
 } as const satisfies CSSProperties;

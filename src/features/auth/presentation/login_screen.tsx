@@ -28,7 +28,7 @@ import { sessionProvider } from '../../../core/storage/session_store';
 import { signInHoldProvider } from '../../../core/storage/sign_in_hold_store';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppLogo } from '../../../core/widgets/app_logo';
-import { brandColors, textStyles } from '../../../core/widgets/widget_styles';
+import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthPage, AuthTextField, ErrorLine, SubmitButton } from './auth_page_parts';
@@ -137,7 +137,7 @@ export function LoginScreen() {
         <Typography component="h1" sx={{ ...textStyles.headlineMedium, color: 'text.primary' }}>
           {l10n.welcomeBack}
         </Typography>
-        <Typography sx={{ ...textStyles.bodySmall, mt: '4px', color: brandColors.mutedText }}>
+        <Typography sx={{ ...textStyles.bodySmall, mt: '4px', color: 'text.secondary' }}>
           {l10n.signInToManageBusiness}
         </Typography>
       </Box>

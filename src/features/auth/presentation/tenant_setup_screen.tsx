@@ -10,7 +10,7 @@ import { secureStorageProvider } from '../../../core/storage/secure_storage_serv
 import { sessionProvider } from '../../../core/storage/session_store';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppLogo } from '../../../core/widgets/app_logo';
-import { brandColors, textStyles } from '../../../core/widgets/widget_styles';
+import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { AuthPage, AuthTextField, ErrorLine, SubmitButton } from './auth_page_parts';
 
@@ -50,7 +50,7 @@ export function TenantSetupScreen() {
       <Typography component="h1" sx={{ ...textStyles.headlineMedium, color: 'text.primary' }}>
         {l10n.connectToTenant}
       </Typography>
-      <Typography sx={{ ...textStyles.bodyMedium, color: brandColors.mutedText }}>
+      <Typography sx={{ ...textStyles.bodyMedium, color: 'text.secondary' }}>
         {l10n.tenantSetupHint(Env.tenantDomainSuffix)}
       </Typography>
       <AppCard>

@@ -32,7 +32,7 @@ import { QuickActionGrid, type QuickActionItem } from '../../../core/widgets/qui
 import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { DashboardSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyState, ErrorView } from '../../../core/widgets/state_views';
-import { useAppSurface } from '../../../core/widgets/widget_styles';
+import { twoLines, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import {
   dashboardDataProvider,
@@ -167,12 +167,8 @@ function DashboardBody({ figures, pending, stock }: DashboardBodyProps) {
       <Box component="section">
         <SectionHeader title={l10n.dashboardOutstanding} />
         <AppCard>
-          <FinancialRow
-            label={l10n.dashboardReceivable}
-            amount={figures.receivables}
-            color={BrandColors.green}
-          />
-          <FinancialRow label={l10n.dashboardPayables} amount={figures.payables} color={BrandColors.amber} />
+          <FinancialRow label={l10n.dashboardReceivable} amount={figures.receivables} tone="positive" />
+          <FinancialRow label={l10n.dashboardPayables} amount={figures.payables} tone="caution" />
           <Divider sx={{ my: '4px' }} />
           <FinancialRow label={l10n.dashboardNetOutstanding} amount={figures.netOutstanding} bold />
         </AppCard>
@@ -198,12 +194,16 @@ function DashboardHeader() {
   const branch = bootstrap?.activeBranchName ?? '';
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <AppLogo height={36} />
+      <AppLogo height={36} markOnPhones />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography variant="bodySmall" component="p" sx={{ color: surface.appOnSurfaceVariant }}>
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ ...twoLines, color: surface.appOnSurfaceVariant }}
+        >
           {dashboardGreeting(l10n)}
         </Typography>
-        <Typography variant="titleLarge" component="h1" sx={{ color: 'text.primary' }}>
+        <Typography variant="titleLarge" component="h1" sx={{ ...twoLines, color: 'text.primary' }}>
           {bootstrap?.company.name ?? fallbackCompanyName}
         </Typography>
         {branch !== '' && (
@@ -303,11 +303,11 @@ function InventorySnapshot({ figures, stock, onLowStock }: InventorySnapshotProp
                 borderRadius: '8px',
               }}
             >
-              <WarningAmber aria-hidden sx={{ color: BrandColors.amber }} />
+              <WarningAmber aria-hidden sx={{ color: 'warning.main' }} />
               <Typography
                 variant="titleSmall"
                 component="span"
-                sx={{ flex: '1 1 auto', textAlign: 'start', color: BrandColors.amber }}
+                sx={{ flex: '1 1 auto', textAlign: 'start', color: 'warning.main' }}
               >
                 {l10n.dashboardLowStockItems(stock.lowStockCount)}
               </Typography>

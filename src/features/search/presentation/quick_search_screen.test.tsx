@@ -175,7 +175,8 @@ describe('QuickSearchScreen', () => {
     await settleAnswers();
     const error = screen.getByRole('alert');
     expect(error).toHaveTextContent('Search is resting');
-    expect(error).toHaveStyle({ color: 'rgb(220, 69, 69)' });
+    // The theme's error text colour, #C62828.
+    expect(error).toHaveStyle({ color: 'rgb(198, 40, 40)' });
     expect(rowTitles()).toEqual(['Kaveri Traders']);
 
     // The next search clears the error as it starts.

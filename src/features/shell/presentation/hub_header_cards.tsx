@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import { parseNum } from '../../../core/utils/form_utils';
-import { BrandColors } from '../../../core/theme/app_color_scheme';
+import type { AppTone } from '../../../core/theme/app_surface';
 import { textForm } from '../../../core/utils/json_text';
 import { AppCard } from '../../../core/widgets/app_card';
 import { FinancialMetric } from '../../../core/widgets/financial_metrics';
@@ -81,15 +81,15 @@ export interface OrderDueCardProps {
   readonly figures: OrderDueFigures;
   readonly countLabel: string;
   readonly dueLabel: string;
-  readonly dueColor: string;
+  readonly dueTone: AppTone;
 }
 
 /** The Sales and Purchase hubs' card: an order count and a compact due amount. */
-export function OrderDueCard({ figures, countLabel, dueLabel, dueColor }: OrderDueCardProps) {
+export function OrderDueCard({ figures, countLabel, dueLabel, dueTone }: OrderDueCardProps) {
   return (
     <TwoHalves
       left={<CountHalf label={countLabel} count={figures.count} />}
-      right={<FinancialMetric label={dueLabel} amount={figures.amount} color={dueColor} />}
+      right={<FinancialMetric label={dueLabel} amount={figures.amount} tone={dueTone} />}
     />
   );
 }
@@ -106,7 +106,7 @@ export function StockCard({ figures }: { figures: StockFigures }) {
           <Typography variant="bodySmall" sx={{ color: surface.appOnSurfaceVariant }}>
             {l10n.hubLowStock}
           </Typography>
-          <Typography variant="titleMedium" sx={{ color: BrandColors.amber }}>
+          <Typography variant="titleMedium" sx={{ color: 'warning.main' }}>
             {l10n.hubLowStockItems(figures.lowStockCount)}
           </Typography>
         </Box>

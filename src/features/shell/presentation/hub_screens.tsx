@@ -47,7 +47,7 @@ export function SalesHubScreen() {
             figures={figures}
             countLabel={l10n.hubSaleOrders}
             dueLabel={l10n.hubReceivable}
-            dueColor={BrandColors.green}
+            dueTone="positive"
           />
         )
       }
@@ -70,7 +70,7 @@ export function PurchaseHubScreen() {
             figures={figures}
             countLabel={l10n.hubPendingOrders}
             dueLabel={l10n.hubSupplierPayable}
-            dueColor={BrandColors.amber}
+            dueTone="caution"
           />
         )
       }

@@ -40,8 +40,11 @@ async function openForm(type: DocumentFormType, id?: string, tags: unknown[] = [
   return renderPage(<DocumentFormScreen type={type} id={id} />, { path, stored: session(tags) });
 }
 
+/** Picks `option` once the field has choices (order choices arrive after their party is picked). */
 async function pick(user: UserEvent, label: string, option: string) {
-  await user.click(await screen.findByRole('button', { name: new RegExp(`^${label}`) }));
+  const field = await screen.findByRole('button', { name: new RegExp(`^${label}`) });
+  await waitFor(() => expect(field).toBeEnabled());
+  await user.click(field);
   await user.click(
     within(screen.getByRole('listbox', { name: label })).getByRole('option', { name: option }),
   );
@@ -93,52 +96,63 @@ describe('the sale return form', () => {
       { id: 2, name: 'Retail' },
     ];
     api.on('get', '/sale-returns/create', () => HttpResponse.json({ data: returnMeta }));
-    const slowSecond = gate();
+    const slowSecondMill = gate();
     api.on('post', '/fetch/mill/details', async (request) => {
-      const body = (await request.json()) as { mill_id: number };
+      const body = (await request.json()) as { mill_id: number; agent_id?: number };
       if (body.mill_id === 5) {
-        await slowSecond.wait;
+        await slowSecondMill.wait;
         return HttpResponse.json({ sale_orders: [{ id: 20, sale_order_number: 'SO-20' }] });
       }
+      if (body.agent_id === 8)
+        return HttpResponse.json({ sale_orders: [{ id: 14, sale_order_number: 'SO-14' }] });
       return HttpResponse.json({ sale_orders: saleOrders });
+    });
+    api.on('post', '/fetch/sale-return/details', async (request) => {
+      const { id } = (await request.json()) as { id: number };
+      return HttpResponse.json({ lines: [{ product_id: 1, product_name: `Line of ${id}`, qty: 1 }] });
     });
     const { user } = await openForm(DocumentFormType.saleReturn, undefined, tags);
     const choiceReads = () => api.bodies('POST', '/fetch/mill/details');
-
-    expect(await screen.findByRole('button', { name: 'Export', pressed: true })).toBeInTheDocument();
-    await settle();
-    expect(choiceReads()).toEqual([]);
-    await pick(user, 'Mill', 'Kaveri Mill');
-    await waitFor(() => expect(choiceReads()).toEqual([{ mill_id: 4 }]));
-    await user.click(await screen.findByRole('button', { name: 'Retail', pressed: false }));
-    await user.click(screen.getByRole('button', { name: 'Export', pressed: true }));
-    // Turning off the last selected chip selects the first tag again.
-    await user.click(screen.getByRole('button', { name: 'Retail', pressed: true }));
-    expect(screen.getByRole('button', { name: 'Export', pressed: true })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Retail', pressed: false })).toBeInTheDocument();
-    await settle();
-    expect(choiceReads()).toEqual([{ mill_id: 4 }]);
-
-    await pick(user, 'Agent', 'Ravi Agency');
-    await waitFor(() => expect(choiceReads()).toEqual([{ mill_id: 4 }, { mill_id: 4, agent_id: 8 }]));
-    // While the next mill's choices are read, the earlier ones stay.
-    await pick(user, 'Mill', 'Basava Mill');
-    await waitFor(() => expect(choiceReads()).toHaveLength(3));
+    const orderField = () => screen.getByRole('button', { name: /^Sale Order/ });
+    // The field shows the picked order only while the choices hold it.
+    const orderShown = (text: string) => waitFor(() => expect(orderField()).toHaveTextContent(text));
     const orderChoices = async () => {
-      await user.click(await screen.findByRole('button', { name: /^Sale Order/ }));
-      const sheet = screen.getByRole('listbox', { name: 'Sale Order' });
-      const names = within(sheet)
+      await user.click(orderField());
+      const names = within(screen.getByRole('listbox', { name: 'Sale Order' }))
         .getAllByRole('option')
         .map((option) => option.textContent);
       await user.keyboard('{Escape}');
       await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
       return names;
     };
-    expect(await orderChoices()).toEqual(['SO-12', 'SO-13']);
-    await act(async () => {
-      slowSecond.open();
-      await settle();
-    });
+
+    expect(await screen.findByRole('button', { name: 'Export', pressed: true })).toBeInTheDocument();
+    await settle();
+    expect(choiceReads()).toEqual([]);
+    await pick(user, 'Mill', 'Kaveri Mill');
+    await waitFor(() => expect(orderField()).toBeEnabled());
+    await user.click(await screen.findByRole('button', { name: 'Retail', pressed: false }));
+    await user.click(screen.getByRole('button', { name: 'Export', pressed: true }));
+    // Turning off the last selected chip selects the first tag again.
+    await user.click(screen.getByRole('button', { name: 'Retail', pressed: true }));
+    expect(screen.getByRole('button', { name: 'Export', pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retail', pressed: false })).toBeInTheDocument();
+    await pick(user, 'Sale Order', 'SO-12');
+    expect(await screen.findByRole('group', { name: 'Line of 12' })).toBeInTheDocument();
+    expect(choiceReads()).toEqual([{ mill_id: 4 }]);
+
+    await pick(user, 'Agent', 'Ravi Agency');
+    await orderShown(/^Sale Order$/);
+    expect(await orderChoices()).toEqual(['SO-14']);
+    await pick(user, 'Sale Order', 'SO-14');
+    expect(await screen.findByRole('group', { name: 'Line of 14' })).toBeInTheDocument();
+    // While the next mill's choices are read, the earlier ones stay.
+    await pick(user, 'Mill', 'Basava Mill');
+    await waitFor(() => expect(choiceReads()).toHaveLength(3));
+    await orderShown('SO-14');
+    expect(await orderChoices()).toEqual(['SO-14']);
+    slowSecondMill.open();
+    await orderShown(/^Sale Order$/);
     expect(await orderChoices()).toEqual(['SO-20']);
     expect(choiceReads()).toEqual([{ mill_id: 4 }, { mill_id: 4, agent_id: 8 }, { mill_id: 5, agent_id: 8 }]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -89,18 +89,15 @@ describe('the sale return form', () => {
     expect(body.lines).toEqual([expect.objectContaining({ product_id: 2, quantity: 4, sub_total: 8 })]);
   });
 
-  it('reads the order choices once per mill and agent, never on a tag tap', async () => {
+  /** The sale return form over choices per mill and agent; mill 5's answer waits for `slowMill5`. */
+  async function openWithChoices(tags: unknown[] = []) {
     const api = documentApi();
-    const tags = [
-      { id: 1, name: 'Export' },
-      { id: 2, name: 'Retail' },
-    ];
+    const slowMill5 = gate();
     api.on('get', '/sale-returns/create', () => HttpResponse.json({ data: returnMeta }));
-    const slowSecondMill = gate();
     api.on('post', '/fetch/mill/details', async (request) => {
       const body = (await request.json()) as { mill_id: number; agent_id?: number };
       if (body.mill_id === 5) {
-        await slowSecondMill.wait;
+        await slowMill5.wait;
         return HttpResponse.json({ sale_orders: [{ id: 20, sale_order_number: 'SO-20' }] });
       }
       if (body.agent_id === 8)
@@ -111,50 +108,63 @@ describe('the sale return form', () => {
       const { id } = (await request.json()) as { id: number };
       return HttpResponse.json({ lines: [{ product_id: 1, product_name: `Line of ${id}`, qty: 1 }] });
     });
-    const { user } = await openForm(DocumentFormType.saleReturn, undefined, tags);
-    const choiceReads = () => api.bodies('POST', '/fetch/mill/details');
+    const view = await openForm(DocumentFormType.saleReturn, undefined, tags);
     const orderField = () => screen.getByRole('button', { name: /^Sale Order/ });
+    const choiceReads = () => api.bodies('POST', '/fetch/mill/details');
     // The field shows the picked order only while the choices hold it.
-    const orderShown = (text: string) => waitFor(() => expect(orderField()).toHaveTextContent(text));
+    const orderShown = (text: string | RegExp) => waitFor(() => expect(orderField()).toHaveTextContent(text));
     const orderChoices = async () => {
-      await user.click(orderField());
+      await view.user.click(orderField());
       const names = within(screen.getByRole('listbox', { name: 'Sale Order' }))
         .getAllByRole('option')
         .map((option) => option.textContent);
-      await user.keyboard('{Escape}');
+      await view.user.keyboard('{Escape}');
       await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
       return names;
     };
+    const pickOrder = async (order: string, id: number) => {
+      await pick(view.user, 'Sale Order', order);
+      expect(await screen.findByRole('group', { name: `Line of ${id}` })).toBeInTheDocument();
+    };
+    return { ...view, slowMill5, choiceReads, orderShown, orderChoices, pickOrder };
+  }
 
+  it('reads the order choices once per mill and agent, never on a tag tap', async () => {
+    const tags = [
+      { id: 1, name: 'Export' },
+      { id: 2, name: 'Retail' },
+    ];
+    const { user, choiceReads, orderShown, orderChoices, pickOrder } = await openWithChoices(tags);
     expect(await screen.findByRole('button', { name: 'Export', pressed: true })).toBeInTheDocument();
     await settle();
     expect(choiceReads()).toEqual([]);
     await pick(user, 'Mill', 'Kaveri Mill');
-    await waitFor(() => expect(orderField()).toBeEnabled());
     await user.click(await screen.findByRole('button', { name: 'Retail', pressed: false }));
     await user.click(screen.getByRole('button', { name: 'Export', pressed: true }));
     // Turning off the last selected chip selects the first tag again.
     await user.click(screen.getByRole('button', { name: 'Retail', pressed: true }));
     expect(screen.getByRole('button', { name: 'Export', pressed: true })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retail', pressed: false })).toBeInTheDocument();
-    await pick(user, 'Sale Order', 'SO-12');
-    expect(await screen.findByRole('group', { name: 'Line of 12' })).toBeInTheDocument();
+    await pickOrder('SO-12', 12);
     expect(choiceReads()).toEqual([{ mill_id: 4 }]);
 
     await pick(user, 'Agent', 'Ravi Agency');
     await orderShown(/^Sale Order$/);
     expect(await orderChoices()).toEqual(['SO-14']);
-    await pick(user, 'Sale Order', 'SO-14');
-    expect(await screen.findByRole('group', { name: 'Line of 14' })).toBeInTheDocument();
-    // While the next mill's choices are read, the earlier ones stay.
+    expect(choiceReads()).toEqual([{ mill_id: 4 }, { mill_id: 4, agent_id: 8 }]);
+  });
+
+  it("shows the earlier mill's choices while the next mill's are read", async () => {
+    const { user, slowMill5, choiceReads, orderShown, orderChoices, pickOrder } = await openWithChoices();
+    await pick(user, 'Mill', 'Kaveri Mill');
+    await pickOrder('SO-12', 12);
     await pick(user, 'Mill', 'Basava Mill');
-    await waitFor(() => expect(choiceReads()).toHaveLength(3));
-    await orderShown('SO-14');
-    expect(await orderChoices()).toEqual(['SO-14']);
-    slowSecondMill.open();
+    await waitFor(() => expect(choiceReads()).toEqual([{ mill_id: 4 }, { mill_id: 5 }]));
+    await orderShown('SO-12');
+    expect(await orderChoices()).toEqual(['SO-12', 'SO-13']);
+    slowMill5.open();
     await orderShown(/^Sale Order$/);
     expect(await orderChoices()).toEqual(['SO-20']);
-    expect(choiceReads()).toEqual([{ mill_id: 4 }, { mill_id: 4, agent_id: 8 }, { mill_id: 5, agent_id: 8 }]);
   });
 
   it('shows the returnable quantity in each Qty field and sends once however often Save is tapped', async () => {

@@ -255,6 +255,17 @@ function linePrices(p: number): JsonObject {
   };
 }
 
+/** The closing keys of a sale or return body: no discount or tax, the total twice, the lines. */
+const totalsOf = (total: number, lines: JsonObject[]): JsonObject => ({
+  total_discount: 0,
+  cgst: 0,
+  sgst: 0,
+  total_taxAmt: 0,
+  total_unitPrice: total,
+  grand_total: total,
+  lines,
+});
+
 const sumOf = (lines: readonly JsonObject[]): number =>
   lines.reduce((total, line) => total + (line.sub_total as number), 0);
 
@@ -292,13 +303,7 @@ function returnBody(type: DocumentFormType, fields: DocumentFields, options: Doc
     discount_calculate_type: 'Before Tax',
     shipping_cost: 0,
     note: fields.note.trim(),
-    total_discount: 0,
-    cgst: 0,
-    sgst: 0,
-    total_taxAmt: 0,
-    total_unitPrice: total,
-    grand_total: total,
-    lines,
+    ...totalsOf(total, lines),
   };
 }
 
@@ -343,13 +348,7 @@ function saleBillBody(fields: DocumentFields, options: DocumentOptions): JsonObj
     advance_lorry_freight: lorry.advance_lorry_freight,
     mill_rate: lorry.mill_rate,
     market_fee: lorry.market_fee,
-    total_discount: 0,
-    cgst: 0,
-    sgst: 0,
-    total_taxAmt: 0,
-    total_unitPrice: total,
-    grand_total: total,
-    lines,
+    ...totalsOf(total, lines),
   };
 }
 

@@ -41,3 +41,7 @@ for (const f of worker) console.log(`  ${f.padEnd(60)} ${kb(gz(f))}`);
 // Rendering speed of a long list, in a browser slowed down like a phone.
 const { benchList } = await import('./bench_list.mjs');
 await benchList();
+
+// A keystroke in a bill figure, in the same slowed-down browser.
+const { benchBillForm } = await import('./bench_bill_form.mjs');
+await benchBillForm();

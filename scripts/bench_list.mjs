@@ -72,7 +72,7 @@ async function signIn(address) {
  * @param {Promise<T>} promise @param {string} what
  * @returns {Promise<T>}
  */
-function within(promise, what, ms = 60_000) {
+export function within(promise, what, ms = 60_000) {
   /** @type {Promise<never>} */
   const late = new Promise((_, reject) => {
     setTimeout(() => reject(new Error(`${what}: nothing within ${ms} ms`)), ms).unref();
@@ -185,19 +185,23 @@ async function measureOnce(browser, origin, session, { route, apiPath }) {
 }
 
 /** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 /** @param {number[]} values */
 const fmt = (values) =>
   `${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
-export async function benchList() {
+/**
+ * The built app served on a free port beside a fresh test tenant, and Chromium: `run` gets them
+ * with a session of the demo user, and everything stops afterwards.
+ * @template T
+ * @param {(bench: { origin: string, tenant: ReturnType<typeof createTenantServer>, browser: import('@playwright/test').Browser, session: Record<string, string> }) => Promise<T>} run
+ * @returns {Promise<T>}
+ */
+export async function withBenchApp(run) {
   const appPort = await freePort();
   const origin = `http://localhost:${appPort}`;
   const tenant = createTenantServer({ allowedOrigins: [origin] });
   const tenantAddress = await tenant.start();
-  for (const { apiPath } of lists) {
-    tenant.store.resources[apiPath] = buildResourceTable(apiPath, rowsLoaded + 3 * perPage);
-  }
   // Vite itself, not through npx, so that stopping it stops the server.
   const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
   const app = spawn(process.execPath, [vite, 'preview', '--port', String(appPort), '--strictPort'], {
@@ -207,7 +211,18 @@ export async function benchList() {
   try {
     await waitForServer(origin);
     const session = await signIn(tenantAddress);
+    return await run({ origin, tenant, browser, session });
+  } finally {
+    await browser.close();
+    app.kill();
+    await tenant.stop();
+  }
+}
+
+export async function benchList() {
+  await withBenchApp(async ({ origin, tenant, browser, session }) => {
     for (const list of lists) {
+      tenant.store.resources[list.apiPath] = buildResourceTable(list.apiPath, rowsLoaded + 3 * perPage);
       const results = [];
       for (let run = 0; run < runs; run += 1) results.push(await measureOnce(browser, origin, session, list));
       console.log(
@@ -224,9 +239,5 @@ export async function benchList() {
         `  rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`,
       );
     }
-  } finally {
-    await browser.close();
-    app.kill();
-    await tenant.stop();
-  }
+  });
 }

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { createStore } from './tenant_store.mjs';
 import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
+import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { documentRoutes } from './routes_documents.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
@@ -28,6 +29,7 @@ export function allRoutes() {
     ...dashboardRoutes(),
     ...adminRoutes(),
     ...paymentRoutes(),
+    ...billRoutes(),
     ...documentRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),

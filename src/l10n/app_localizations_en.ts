@@ -464,6 +464,25 @@ export const appLocalizationsEn = {
   unlockTurnOffLockHint:
     'You have just signed in with your password. You can turn biometric unlock off here and switch it on again from your profile.',
 
+  // Rice and paddy bill form
+  billNewRiceTitle: 'New Rice Bill',
+  billEditRiceTitle: 'Edit Rice Bill',
+  billNewPaddyTitle: 'New Paddy Bill',
+  billEditPaddyTitle: 'Edit Paddy Bill',
+  billInvoiceNumber: 'Invoice Number',
+  billBranch: 'Branch',
+  billMill: 'Mill',
+  billAgent: 'Agent',
+  billTransport: 'Transport',
+  billPaymentTerm: 'Payment Term',
+  billSalesChannel: 'Sales channel',
+  billWholesale: 'Wholesale',
+  billRetail: 'Retail',
+  billProduct: 'Product',
+  billBags: 'Bags',
+  billNote: 'Note',
+  billGrandTotal: 'Grand Total',
+
   // Trade document form (invoices and returns) and the unified sale-invoice list
   documentNewSaleInvoice: 'New Sale Invoice',
   documentEditSaleInvoice: 'Edit Sale Invoice',
@@ -504,8 +523,6 @@ export const appLocalizationsEn = {
   saleInvoiceListProduct: 'Product',
   saleInvoiceListChannel: 'Channel',
   saleInvoiceListAll: 'All',
-  saleInvoiceListNewRiceBill: 'New Rice Bill',
-  saleInvoiceListNewPaddyBill: 'New Paddy Bill',
 };
 
 export type AppLocalizations = {

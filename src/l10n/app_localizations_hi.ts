@@ -461,6 +461,25 @@ export const appLocalizationsHi: AppLocalizations = {
   unlockTurnOffLockHint:
     'आपने अभी अपने पासवर्ड से साइन इन किया है। आप बायोमेट्रिक अनलॉक यहाँ बंद कर सकते हैं और अपनी प्रोफ़ाइल से इसे फिर चालू कर सकते हैं।',
 
+  // Rice and paddy bill form
+  billNewRiceTitle: 'नया चावल बिल',
+  billEditRiceTitle: 'चावल बिल संपादित करें',
+  billNewPaddyTitle: 'नया धान बिल',
+  billEditPaddyTitle: 'धान बिल संपादित करें',
+  billInvoiceNumber: 'चालान संख्या',
+  billBranch: 'शाखा',
+  billMill: 'मिल',
+  billAgent: 'एजेंट',
+  billTransport: 'परिवहन',
+  billPaymentTerm: 'भुगतान शर्त',
+  billSalesChannel: 'बिक्री चैनल',
+  billWholesale: 'थोक',
+  billRetail: 'खुदरा',
+  billProduct: 'उत्पाद',
+  billBags: 'बोरियाँ',
+  billNote: 'टिप्पणी',
+  billGrandTotal: 'कुल योग',
+
   // Trade document form (invoices and returns) and the unified sale-invoice list
   documentNewSaleInvoice: 'नया बिक्री चालान',
   documentEditSaleInvoice: 'बिक्री चालान संपादित करें',
@@ -501,6 +520,4 @@ export const appLocalizationsHi: AppLocalizations = {
   saleInvoiceListProduct: 'उत्पाद',
   saleInvoiceListChannel: 'चैनल',
   saleInvoiceListAll: 'सभी',
-  saleInvoiceListNewRiceBill: 'नया चावल बिल',
-  saleInvoiceListNewPaddyBill: 'नया धान बिल',
 };

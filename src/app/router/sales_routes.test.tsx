@@ -14,8 +14,12 @@ describe('salesRoutes', () => {
   it('declares every "new" path before the ":id" paths of its group', () => {
     expect(salesRoutes().map((route) => route.path)).toEqual([
       '/sales/rice',
+      '/sales/rice/new',
+      '/sales/rice/:id/edit',
       '/sales/rice/:id',
       '/sales/paddy',
+      '/sales/paddy/new',
+      '/sales/paddy/:id/edit',
       '/sales/paddy/:id',
       '/sales/orders',
       '/sales/orders/:id',

@@ -1,6 +1,12 @@
 import { DocumentFormType } from '../../features/documents/models/document_form_type';
+import type { BillFormRoute } from '../../features/sales/presentation/bill_form_screen';
 import { pathSegment, resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
+
+const billForm =
+  (route: BillFormRoute): PageLoader =>
+  () =>
+    import('../../features/sales/presentation/bill_form_screen').then((page) => page.billFormPage(route));
 
 const documentForm =
   (type: DocumentFormType): PageLoader =>
@@ -25,6 +31,14 @@ export function salesRoutes(): RouteDecl[] {
       }),
     },
     {
+      path: '/sales/rice/new',
+      load: billForm({ apiPath: '/rice', isPaddy: false, title: (t) => t.billNewRiceTitle }),
+    },
+    {
+      path: '/sales/rice/:id/edit',
+      load: billForm({ apiPath: '/rice', isPaddy: false, title: (t) => t.billEditRiceTitle }),
+    },
+    {
       path: '/sales/rice/:id',
       load: resourceDetail((t) => t.riceBill, '/rice', {
         editRoute: '/sales/rice',
@@ -42,6 +56,14 @@ export function salesRoutes(): RouteDecl[] {
         createRoute: '/sales/paddy/new',
         createPermission: 'paddyBill-create',
       }),
+    },
+    {
+      path: '/sales/paddy/new',
+      load: billForm({ apiPath: '/paddy-bills', isPaddy: true, title: (t) => t.billNewPaddyTitle }),
+    },
+    {
+      path: '/sales/paddy/:id/edit',
+      load: billForm({ apiPath: '/paddy-bills', isPaddy: true, title: (t) => t.billEditPaddyTitle }),
     },
     {
       path: '/sales/paddy/:id',

@@ -1,5 +1,5 @@
 import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { AppCard } from './app_card';
 import { BottomActionBar } from './bottom_action_bar';
@@ -26,20 +26,10 @@ export interface FormScaffoldProps {
 
 /** The page frame of every create and edit form, with its Save bar. */
 export function FormScaffold({ title, saving, onSave, children, error, canSave = true }: FormScaffoldProps) {
-  const l10n = useL10n();
   const surface = useAppSurface();
   return (
     <Box sx={{ ...formPage, bgcolor: surface.appBackground }}>
-      <AppHeader
-        title={title}
-        actions={
-          saving ? (
-            <Box sx={{ p: '12px', display: 'flex' }}>
-              <CircularProgress {...smallSpinner} />
-            </Box>
-          ) : undefined
-        }
-      />
+      <FormHeader title={title} saving={saving} />
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: '16px', py: '12px' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {error && (
@@ -53,20 +43,52 @@ export function FormScaffold({ title, saving, onSave, children, error, canSave =
           <Box sx={{ height: 32, flex: 'none' }} />
         </Box>
       </Box>
-      <BottomActionBar>
-        <Button
-          variant="contained"
-          fullWidth
-          aria-label={l10n.formSave}
-          disabled={saving || !canSave}
-          onClick={onSave}
-        >
-          {saving ? <CircularProgress {...smallSpinner} sx={{ color: brandColors.white }} /> : l10n.formSave}
-        </Button>
-      </BottomActionBar>
+      <SaveBar saving={saving} onSave={onSave} canSave={canSave} />
     </Box>
   );
 }
+
+// The header and the Save bar redraw only when their own values change, not on every keystroke
+// in a field (with an `onSave` that keeps its identity).
+const FormHeader = memo(function FormHeader({ title, saving }: { title: string; saving: boolean }) {
+  return (
+    <AppHeader
+      title={title}
+      actions={
+        saving ? (
+          <Box sx={{ p: '12px', display: 'flex' }}>
+            <CircularProgress {...smallSpinner} />
+          </Box>
+        ) : undefined
+      }
+    />
+  );
+});
+
+const SaveBar = memo(function SaveBar({
+  saving,
+  onSave,
+  canSave,
+}: {
+  saving: boolean;
+  onSave: () => void;
+  canSave: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <BottomActionBar>
+      <Button
+        variant="contained"
+        fullWidth
+        aria-label={l10n.formSave}
+        disabled={saving || !canSave}
+        onClick={onSave}
+      >
+        {saving ? <CircularProgress {...smallSpinner} sx={{ color: brandColors.white }} /> : l10n.formSave}
+      </Button>
+    </BottomActionBar>
+  );
+});
 
 export interface FormLoadingBodyProps {
   title: string;

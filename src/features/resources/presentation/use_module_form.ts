@@ -1,7 +1,15 @@
 import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import type { AppNavigation } from '../../../core/navigation/app_navigation';
-import { usePageContext } from '../../../core/navigation/page_context';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useAppNavigation, type AppNavigation } from '../../../core/navigation/app_navigation';
+import { usePageTask } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { fieldErrorsOf } from '../../../core/network/field_errors';
 import type { ProviderContainer } from '../../../core/state/provider_container';
@@ -9,6 +17,7 @@ import { useContainer, useRead, useWatch } from '../../../core/state/provider_sc
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { parseWholeNumber } from '../../../core/utils/number_text';
+import { useDialogHost } from '../../../core/widgets/dialog_host';
 import { useL10n } from '../../../l10n/app_localizations';
 import { genericRepositoryProvider, type GenericRepository } from '../data/generic_repository';
 import { resourceListKey, resourceRecordKey } from '../data/resource_keys';
@@ -92,7 +101,7 @@ export interface ModuleForm<F, O> {
   readonly deleteShown: boolean;
   readonly canDelete: boolean;
   readonly remove: () => void;
-  /** The page's dialogs and message bar; place this once in the page. */
+  /** The page's dialogs; place this once in the page. */
   readonly element: ReactNode;
 }
 
@@ -144,8 +153,10 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const repository = useRead(genericRepositoryProvider);
   const detailRead = useRead(resourceDetailProvider);
   const queryClient = useQueryClient();
-  const { context, element } = usePageContext();
-  const { isShown, navigation } = context;
+  const { isShown } = usePageTask();
+  const navigation = useAppNavigation();
+  // Failures go to the error card, so the page needs no message bar.
+  const dialogs = useDialogHost();
   const editing = id !== undefined;
   const idValid = !editing || parseWholeNumber(id) !== null;
 
@@ -154,10 +165,11 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const [fields, setFieldsState] = useState<F>(config.initial);
   // Always the latest fields, also between a change and the next render.
   const fieldsRef = useRef(fields);
-  const setFields = (next: F | ((current: F) => F)) => {
+  // Stable, so that fields drawn with memo and handlers made once per load keep their identity.
+  const setFields = useCallback((next: F | ((current: F) => F)) => {
     fieldsRef.current = typeof next === 'function' ? (next as (current: F) => F)(fieldsRef.current) : next;
     setFieldsState(fieldsRef.current);
-  };
+  }, []);
 
   const runLoad = useEffectEvent((isCurrent: () => boolean) => {
     if (load.status !== 'loading') return;
@@ -260,7 +272,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const remove = () => {
     if (!canDelete) return;
     void (async () => {
-      if (!(await askToDelete(context.openDialog, config.deleteTitle)) || !isShown()) return;
+      if (!(await askToDelete(dialogs.open, config.deleteTitle)) || !isShown()) return;
       await write(async () => {
         await repository.delete(apiPath, id);
         invalidateAfterWrite(queryClient, config);
@@ -273,7 +285,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     status: load.status,
     loadError:
       load.status === 'failed' ? load.error : load.status === 'invalid' ? l10n.invalidRecordAddress : null,
-    retry,
+    retry: useStable(retry),
     placeholder,
     editing,
     options,
@@ -285,12 +297,21 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     setError,
     fieldErrors,
     canSave,
-    save,
+    save: useStable(save),
     deleteShown,
     canDelete,
-    remove,
-    element,
+    remove: useStable(remove),
+    element: dialogs.element,
   };
+}
+
+/** One function for the life of the page that always runs the latest `run`, for memoised buttons. */
+function useStable(run: () => void): () => void {
+  const latest = useRef(run);
+  useLayoutEffect(() => {
+    latest.current = run;
+  });
+  return useCallback(() => latest.current(), []);
 }
 
 function invalidateAfterWrite(

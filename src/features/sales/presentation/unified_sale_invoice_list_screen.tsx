@@ -99,12 +99,12 @@ export function UnifiedSaleInvoiceListScreen() {
     if (state.hasPermission(ricePermission)) {
       entries.push({
         route: '/sales/rice/new',
-        label: l10n.saleInvoiceListNewRiceBill,
+        label: l10n.billNewRiceTitle,
         icon: ReceiptLongIcon,
       });
     }
     if (state.hasPermission(paddyPermission)) {
-      entries.push({ route: '/sales/paddy/new', label: l10n.saleInvoiceListNewPaddyBill, icon: GrassIcon });
+      entries.push({ route: '/sales/paddy/new', label: l10n.billNewPaddyTitle, icon: GrassIcon });
     }
     if (entries.length > 0) setSheet(entries);
   };

@@ -1,0 +1,346 @@
+import { Box, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import {
+  Fragment,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useParams } from 'react-router';
+import { useRead, useWatch } from '../../../core/state/provider_scope';
+import { sessionProvider } from '../../../core/storage/session_store';
+import type { JsonMap } from '../../../core/utils/form_utils';
+import { AppDateField } from '../../../core/widgets/app_date_field';
+import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
+import { AppTextField, type AppTextFieldProps } from '../../../core/widgets/app_text_field';
+import { textStyles } from '../../../core/widgets/widget_styles';
+import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+import { resourceListKey } from '../../resources/data/resource_keys';
+import { ModuleFormPage } from '../../resources/presentation/module_form_page';
+import { useModuleForm } from '../../resources/presentation/use_module_form';
+import {
+  billFromRecord,
+  billNumberKeys,
+  billOptionsOf,
+  billToBody,
+  newBillFields,
+  recalculateBill,
+  validateBill,
+  withBillNumber,
+  withBillOptions,
+  withMillPlace,
+  type BillFields,
+  type BillIdKey,
+  type BillNumberKey,
+  type BillOptions,
+  type BillTextKey,
+  type SalesChannel,
+} from '../models/bill_fields';
+
+// The same English in every language.
+const fixedLabels = {
+  invoiceDate: 'Invoice Date',
+  driverName: 'Driver name',
+  driverMobile: 'Driver mobile',
+  lorryNumber: 'Lorry number',
+  fromPlace: 'From',
+  toPlace: 'To',
+  weight: 'Weight (quintals)',
+  lorryFreightRate: 'Lorry Freight Rate',
+  advanceLorryFreight: 'Advance Lorry Freight',
+  lorryFreightAmount: 'Lorry Freight Amount',
+  millRate: 'Delivery Rate',
+  marketFee: 'Market fees',
+  miscExpense: 'Miscellaneous Exp.',
+  vat: 'VAT',
+  lrNote: 'LR note',
+  vatAmount: 'Vat Amount',
+  exRate: 'Ex Rate',
+} as const;
+
+const riceOrder = [
+  'invoiceNumber',
+  'date',
+  'mill',
+  'branch',
+  'agent',
+  'transport',
+  'driverName',
+  'driverMobile',
+  'lorryNumber',
+  'fromPlace',
+  'toPlace',
+  'paymentTerm',
+  'salesChannel',
+  'product',
+  'bags',
+  'weight',
+  'lorryFreightRate',
+  'advanceLorryFreight',
+  'lorryFreightAmount',
+  'millRate',
+  'marketFee',
+  'miscExpense',
+  'lrNote',
+  'note',
+  'exRate',
+  'grandTotal',
+] as const;
+
+const paddyOrder = [
+  'invoiceNumber',
+  'date',
+  'branch',
+  'mill',
+  'agent',
+  'transport',
+  'driverName',
+  'driverMobile',
+  'lorryNumber',
+  'fromPlace',
+  'toPlace',
+  'product',
+  'paymentTerm',
+  'bags',
+  'weight',
+  'lorryFreightRate',
+  'advanceLorryFreight',
+  'lorryFreightAmount',
+  'millRate',
+  'marketFee',
+  'miscExpense',
+  'vat',
+  'lrNote',
+  'note',
+  'vatAmount',
+  'exRate',
+  'grandTotal',
+] as const;
+
+type Slot = (typeof riceOrder)[number] | (typeof paddyOrder)[number];
+
+const noChoices: readonly JsonMap[] = [];
+
+// Each field redraws only when its own value changes, so a keystroke redraws the typed field and
+// the derived ones, not the whole form.
+const TextSlot = memo(function TextSlot(props: AppTextFieldProps) {
+  return <AppTextField {...props} />;
+});
+const PickerSlot = memo(AppIdDropdown);
+
+// The outlined field is drawn once; each new figure is written straight into its input before
+// the frame is painted. Redrawing three outlined fields per keystroke would cost more than a frame
+// on a slow phone.
+const DerivedFrame = memo(function DerivedFrame({
+  label,
+  inputRef,
+}: {
+  label: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      defaultValue=""
+      slotProps={{ htmlInput: { readOnly: true, ref: inputRef }, inputLabel: { shrink: true } }}
+    />
+  );
+});
+
+const DerivedSlot = memo(function DerivedSlot({ label, value }: { label: string; value: string }) {
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = value;
+  }, [value]);
+  return <DerivedFrame label={label} inputRef={input} />;
+});
+const DateSlot = memo(AppDateField);
+
+const SalesChannelSlot = memo(function SalesChannelSlot({
+  value,
+  onChange,
+  l10n,
+}: {
+  value: SalesChannel;
+  onChange: (value: SalesChannel) => void;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Typography id="bill-sales-channel" sx={{ ...textStyles.bodyMedium, color: 'text.secondary' }}>
+        {l10n.billSalesChannel}
+      </Typography>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={value}
+        aria-labelledby="bill-sales-channel"
+        // A tap on the chosen segment gives null: one segment stays chosen.
+        onChange={(_, next: SalesChannel | null) => {
+          if (next !== null) onChange(next);
+        }}
+      >
+        <ToggleButton value="wholesale">{l10n.billWholesale}</ToggleButton>
+        <ToggleButton value="retail">{l10n.billRetail}</ToggleButton>
+      </ToggleButtonGroup>
+    </Box>
+  );
+});
+
+type Setter = (update: (fields: BillFields) => BillFields) => void;
+
+/** One handler per field, made once per load: the memo of each field then holds. */
+function fieldHandlers(setFields: Setter, options: BillOptions | null, isPaddy: boolean) {
+  const numbers = {} as Record<BillNumberKey, (value: string) => void>;
+  for (const key of billNumberKeys) {
+    numbers[key] = (value) => setFields((f) => withBillNumber(f, key, value, options, isPaddy));
+  }
+  const textOf = (key: BillTextKey) => (value: string) =>
+    setFields((f) => (f[key] === value ? f : { ...f, [key]: value }));
+  const idOf = (key: BillIdKey) => (id: number) => setFields((f) => ({ ...f, [key]: id }));
+  return {
+    numbers,
+    driverName: textOf('driverName'),
+    driverMobile: textOf('driverMobile'),
+    lorryNumber: textOf('lorryNumber'),
+    fromPlace: textOf('fromPlace'),
+    toPlace: textOf('toPlace'),
+    lrNote: textOf('lrNote'),
+    note: textOf('note'),
+    mill: (id: number) => setFields((f) => withMillPlace({ ...f, millId: id }, options, isPaddy)),
+    vat: (id: number) => setFields((f) => recalculateBill({ ...f, vatId: id }, options, isPaddy)),
+    agent: idOf('agentId'),
+    transport: idOf('transportId'),
+    product: idOf('productId'),
+    paymentTerm: idOf('paymentTermId'),
+    branch: idOf('branchId'),
+    date: (date: Date) => setFields((f) => ({ ...f, date })),
+    salesChannel: (salesChannel: SalesChannel) => setFields((f) => ({ ...f, salesChannel })),
+  };
+}
+
+export interface BillFormScreenProps {
+  /** "/rice" or "/paddy-bills". */
+  apiPath: string;
+  title: string;
+  isPaddy: boolean;
+  /** The route's ":id" when editing. */
+  id?: string;
+}
+
+/** The create and edit form of rice and paddy bills, whose derived figures follow each keystroke. */
+export function BillFormScreen({ apiPath, title, isPaddy, id }: BillFormScreenProps) {
+  const l10n = useL10n();
+  const session = useRead(sessionProvider);
+  const sessionBranches = useWatch(sessionProvider, (state) => state.bootstrap?.branches);
+  const branches = useMemo(
+    () => (sessionBranches ?? []).map((branch) => ({ id: branch.id, name: branch.name })),
+    [sessionBranches],
+  );
+
+  const form = useModuleForm<BillFields, BillOptions>({
+    apiPath,
+    id,
+    placeholder: 'loadingBody',
+    initial: () => newBillFields(new Date()),
+    readOptions: async ({ repository }) => billOptionsOf(await repository.createForm(apiPath)),
+    withOptions: (fields, options) =>
+      withBillOptions(fields, options, session.state.bootstrap?.activeBranchId ?? null),
+    fromRecord: (record, fields, options) => billFromRecord(record, fields, options, isPaddy),
+    validate: (fields) => validateBill(fields, isPaddy),
+    beforeSave: (fields, options) => recalculateBill(fields, options, isPaddy),
+    toBody: (fields) => billToBody(fields, isPaddy),
+    // The unified sale-invoice list shows bills too.
+    invalidates: [resourceListKey({ apiPath: '/sale-invoices' })],
+  });
+  const { setFields, options } = form;
+  const on = useMemo(() => fieldHandlers(setFields, options, isPaddy), [setFields, options, isPaddy]);
+
+  const renderFields = () => {
+    const f = form.fields;
+    const number = (key: BillNumberKey, label: string) => (
+      <TextSlot label={label} value={f[key]} onChange={on.numbers[key]} keyboardType="decimal" />
+    );
+    const derived = (value: string, label: string) => <DerivedSlot label={label} value={value} />;
+    const picker = (
+      label: string,
+      value: number | null,
+      items: readonly JsonMap[],
+      onChanged: (id: number) => void,
+    ) => <PickerSlot label={label} value={value} items={items} onChanged={onChanged} />;
+    const paymentTerms = options?.paymentTerms ?? noChoices;
+    const vats = options?.vats ?? noChoices;
+    const slots: Record<Slot, ReactNode> = {
+      invoiceNumber: (
+        <TextSlot label={l10n.billInvoiceNumber} value={f.invoiceNumber} onChange={ignore} readOnly />
+      ),
+      date: <DateSlot label={fixedLabels.invoiceDate} value={f.date} onChanged={on.date} />,
+      branch: branches.length > 0 && picker(l10n.billBranch, f.branchId, branches, on.branch),
+      mill: picker(l10n.billMill, f.millId, options?.mills ?? noChoices, on.mill),
+      agent: picker(l10n.billAgent, f.agentId, options?.agents ?? noChoices, on.agent),
+      transport: picker(l10n.billTransport, f.transportId, options?.transports ?? noChoices, on.transport),
+      driverName: <TextSlot label={fixedLabels.driverName} value={f.driverName} onChange={on.driverName} />,
+      driverMobile: (
+        <TextSlot
+          label={fixedLabels.driverMobile}
+          value={f.driverMobile}
+          onChange={on.driverMobile}
+          keyboardType="tel"
+        />
+      ),
+      lorryNumber: (
+        <TextSlot label={fixedLabels.lorryNumber} value={f.lorryNumber} onChange={on.lorryNumber} />
+      ),
+      fromPlace: <TextSlot label={fixedLabels.fromPlace} value={f.fromPlace} onChange={on.fromPlace} />,
+      toPlace: <TextSlot label={fixedLabels.toPlace} value={f.toPlace} onChange={on.toPlace} />,
+      paymentTerm:
+        paymentTerms.length > 0 &&
+        picker(l10n.billPaymentTerm, f.paymentTermId, paymentTerms, on.paymentTerm),
+      salesChannel: <SalesChannelSlot value={f.salesChannel} onChange={on.salesChannel} l10n={l10n} />,
+      product: picker(l10n.billProduct, f.productId, options?.products ?? noChoices, on.product),
+      bags: number('bags', l10n.billBags),
+      weight: number('weight', fixedLabels.weight),
+      lorryFreightRate: number('lorryFreightRate', fixedLabels.lorryFreightRate),
+      advanceLorryFreight: number('advanceLorryFreight', fixedLabels.advanceLorryFreight),
+      lorryFreightAmount: derived(f.lorryFreightAmount, fixedLabels.lorryFreightAmount),
+      millRate: number('millRate', fixedLabels.millRate),
+      marketFee: number('marketFee', fixedLabels.marketFee),
+      miscExpense: number('miscExpense', fixedLabels.miscExpense),
+      vat: vats.length > 0 && picker(fixedLabels.vat, f.vatId, vats, on.vat),
+      lrNote: <TextSlot label={fixedLabels.lrNote} value={f.lrNote} onChange={on.lrNote} maxLines={2} />,
+      note: <TextSlot label={l10n.billNote} value={f.note} onChange={on.note} maxLines={3} />,
+      vatAmount: derived(f.vatAmount, fixedLabels.vatAmount),
+      exRate: derived(f.exRate, fixedLabels.exRate),
+      grandTotal: derived(f.grandTotal, l10n.billGrandTotal),
+    };
+    return (isPaddy ? paddyOrder : riceOrder).map((slot) => <Fragment key={slot}>{slots[slot]}</Fragment>);
+  };
+
+  return (
+    <ModuleFormPage form={form} title={title}>
+      {renderFields}
+    </ModuleFormPage>
+  );
+}
+
+const ignore = () => undefined;
+
+export interface BillFormRoute {
+  apiPath: string;
+  isPaddy: boolean;
+  title: (l10n: AppLocalizations) => string;
+}
+
+/** The page of a bill form route; an edit route gives its ":id". */
+export function billFormPage({ apiPath, isPaddy, title }: BillFormRoute): ComponentType {
+  return function BillFormRoutePage() {
+    const { id } = useParams();
+    const l10n = useL10n();
+    return <BillFormScreen key={id} apiPath={apiPath} isPaddy={isPaddy} title={title(l10n)} id={id} />;
+  };
+}

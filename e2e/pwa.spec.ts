@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { expect, signedInSession, startWithSession, test, type TenantHandle } from './fixtures';
+import {
+  expect,
+  signedInSession,
+  startWithSession,
+  test,
+  writeSecureStorage,
+  type TenantHandle,
+} from './fixtures';
 
 // The shell's tab bar stands whether or not the dashboard's figures could be read.
 const dashboardTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Dashboard' });
@@ -276,4 +283,21 @@ test('the shell and a form fill the screen less its insets, each inset taken onc
   // The heading sits 16 px into the page; the Save button 12 px inside its bar.
   expect(form.headingTop).toBe(insets.top + 16);
   expect(form.barBottom).toBe(form.screen - insets.bottom - 12);
+});
+
+test('with its code in chunks, the installed app still opens offline, in Hindi and at pages not yet opened', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  // An English first visit: the Hindi texts and the profile page were never fetched.
+  await signedInFirstVisit(page, tenant);
+  await writeSecureStorage(page, { locale_preference: 'hi' });
+  await context.setOffline(true);
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'डैशबोर्ड' })).toBeVisible();
+  await page.goto('/profile');
+  await expect(page.getByRole('heading', { name: 'प्रोफ़ाइल' })).toBeVisible();
 });

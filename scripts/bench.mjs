@@ -1,12 +1,15 @@
-// `npm run bench`: gzip size of the JavaScript the first screen loads, and of each lazy chunk;
-// then the time a long list takes to show its first rows and to append a page.
+// `npm run bench`: gzip size of the JavaScript index.html loads, and of each lazy chunk; then, in
+// Chromium slowed down like a phone, the first screen and the warm start, and a long list.
+// `--build` builds afresh; `--dist <dir>` benches another build (an older one, to compare).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { kb } from './bench_support.mjs';
 
-const dist = 'dist';
-if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
+const distAt = process.argv.indexOf('--dist');
+const dist = distAt > 0 ? (process.argv[distAt + 1] ?? 'dist') : 'dist';
+if (distAt < 0 && (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build'))) {
   const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -17,8 +20,6 @@ const firstScreen = new Set(
 );
 /** @param {string} file */
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
-/** @param {number} bytes */
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const chunks = readdirSync(join(dist, 'assets'))
   .filter((name) => name.endsWith('.js'))
@@ -27,7 +28,7 @@ const first = chunks.filter((c) => firstScreen.has(c));
 const lazy = chunks.filter((c) => !firstScreen.has(c)).sort();
 
 const firstTotal = first.reduce((sum, c) => sum + gz(c), 0);
-console.log(`First screen JS (gzip): ${kb(firstTotal)}`);
+console.log(`JS that index.html loads (gzip): ${kb(firstTotal)}`);
 for (const c of first) console.log(`  ${c.padEnd(60)} ${kb(gz(c))}`);
 console.log(`Lazy chunks (gzip): ${lazy.length}`);
 for (const c of lazy) console.log(`  ${c.padEnd(60)} ${kb(gz(c))}`);
@@ -38,10 +39,15 @@ const workerTotal = worker.reduce((sum, f) => sum + gz(f), 0);
 console.log(`Service worker, not part of the first screen (gzip): ${kb(workerTotal)}`);
 for (const f of worker) console.log(`  ${f.padEnd(60)} ${kb(gz(f))}`);
 
-// Rendering speed of a long list, in a browser slowed down like a phone.
+const { benchStart } = await import('./bench_start.mjs');
+await benchStart(dist);
 const { benchList } = await import('./bench_list.mjs');
-await benchList();
+await benchList(dist);
 
 // A keystroke in a bill figure, in the same slowed-down browser.
 const { benchBillForm } = await import('./bench_bill_form.mjs');
-await benchBillForm();
+await benchBillForm(dist);
+
+// A record page with a value of 1 MB, in the same slowed-down browser.
+const { benchRecord } = await import('./bench_record.mjs');
+await benchRecord(dist);

@@ -2,7 +2,7 @@
 // frame that shows every derived figure updated, and how many frames that took. Serves the built
 // app in `dist`.
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
-import { median, withBenchApp, within } from './bench_list.mjs';
+import { median, withBenchApp, within } from './bench_support.mjs';
 
 const keystrokes = 30;
 const derivedLabels = ['Lorry Freight Amount', 'Ex Rate', 'Grand Total'];
@@ -62,8 +62,9 @@ const keystrokeSettled = () =>
     /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchKeystroke
   );
 
-export async function benchBillForm() {
-  await withBenchApp(async ({ origin, browser, session }) => {
+/** @param {string} dist */
+export async function benchBillForm(dist) {
+  await withBenchApp(dist, async ({ origin, browser, session }) => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
       serviceWorkers: 'block',

@@ -1,55 +1,49 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { enUS, hiIN, type Localization } from '@mui/material/locale';
+import { enUS } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
-import { appLocaleProvider } from '../core/config/locale_store';
 import { themeModeFor, themeModeProvider } from '../core/config/theme_mode_store';
 import { appLifecycleProvider, platformBrightnessProvider } from '../core/platform/platform_providers';
-import { useRead, useWatch } from '../core/state/provider_scope';
-import { queryClientProvider } from '../core/state/query_client_provider';
-import {
-  biometricEnabledSyncProvider,
-  biometricSessionUnlockedProvider,
-} from '../core/storage/biometric_lock_store';
+import { DeferredQueryClientProvider } from '../core/state/deferred_query_client';
+import { useContainer, useRead, useWatch } from '../core/state/provider_scope';
+import { biometricSessionUnlockedProvider } from '../core/storage/biometric_lock_store';
 import { externalActionGuardProvider } from '../core/storage/external_action_guard';
 import { sessionProvider } from '../core/storage/session_store';
 import { AppTheme } from '../core/theme/app_theme';
 import { WaitingPage } from '../core/widgets/waiting_page';
-import { LocalizationsProvider, type SupportedLanguageCode } from '../l10n/app_localizations';
+import { LocalizationsProvider } from '../l10n/app_localizations';
 import { appRouterProvider } from './router/app_router';
-
-// The toolkit has no Kannada or Tamil texts of its own; its English ones stand in.
-const toolkitTexts: Record<SupportedLanguageCode, Localization> = { en: enUS, hi: hiIN, kn: enUS, ta: enUS };
+import { shownLanguageProvider } from './shown_language';
+import { startUpProvider } from './start_up';
 
 /**
- * The root view: a spinner until the stored session is read, then the router, in the chosen
- * theme and language. Leaving the foreground locks the session again, unless the app itself
- * sent the user away (file picker, share sheet, document viewer).
+ * The root view: a spinner until the stored session is read and the chosen language's texts
+ * are in, then the router, in the chosen theme and language. Leaving the foreground locks the
+ * session again, unless the app itself sent the user away (file picker, share sheet, viewer).
  */
 export function VelkorinaApp() {
+  const container = useContainer();
   const router = useRead(appRouterProvider);
-  const session = useRead(sessionProvider);
-  const biometricSwitch = useRead(biometricEnabledSyncProvider);
   const unlocked = useRead(biometricSessionUnlockedProvider);
   const externalActions = useRead(externalActionGuardProvider);
   const lifecycle = useRead(appLifecycleProvider);
   const restored = useWatch(sessionProvider, (state) => state.restored);
-  const queryClient = useRead(queryClientProvider);
   const themePreference = useWatch(themeModeProvider);
   const brightness = useWatch(platformBrightnessProvider);
-  const language = useWatch(appLocaleProvider);
+  const language = useWatch(shownLanguageProvider);
 
   // Screen readers and hyphenation read the page by this, not by the texts' script.
+  const languageCode = language?.code;
   useEffect(() => {
-    document.documentElement.lang = language;
-  }, [language]);
+    if (languageCode !== undefined) document.documentElement.lang = languageCode;
+  }, [languageCode]);
 
   const mode = themeModeFor(themePreference, brightness);
+  const toolkitTexts = language?.toolkit ?? enUS;
   const theme = useMemo(
-    () => createTheme(mode === 'dark' ? AppTheme.dark : AppTheme.light, toolkitTexts[language]),
-    [mode, language],
+    () => createTheme(mode === 'dark' ? AppTheme.dark : AppTheme.light, toolkitTexts),
+    [mode, toolkitTexts],
   );
 
   useEffect(
@@ -61,23 +55,17 @@ export function VelkorinaApp() {
   );
 
   useEffect(() => {
-    queueMicrotask(() => {
-      void (async () => {
-        await session.restore();
-        // An unreadable switch keeps its value; the router then decides as before.
-        await biometricSwitch.refresh().catch(() => undefined);
-      })();
-    });
-  }, [session, biometricSwitch]);
+    queueMicrotask(() => void container.read(startUpProvider));
+  }, [container]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationsProvider locale={language}>
-        {restored ? (
-          <QueryClientProvider client={queryClient}>
-            <RouterProvider router={router} />
-          </QueryClientProvider>
+      <LocalizationsProvider locale={language?.code ?? 'en'}>
+        {restored && language !== null ? (
+          <DeferredQueryClientProvider>
+            <RouterProvider router={router} useTransitions={false} />
+          </DeferredQueryClientProvider>
         ) : (
           <WaitingPage />
         )}

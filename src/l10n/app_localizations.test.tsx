@@ -1,6 +1,11 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { LocalizationsProvider, lookupAppLocalizations, useL10n } from './app_localizations';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  loadAppLocalizations,
+  LocalizationsProvider,
+  lookupAppLocalizations,
+  useL10n,
+} from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsHi } from './app_localizations_hi';
 
@@ -12,12 +17,12 @@ describe('lookupAppLocalizations', () => {
     ['HI_in', appLocalizationsHi],
     ['kn', appLocalizationsEn],
     ['ta-IN', appLocalizationsEn],
-  ])('%s gives its texts', (locale, texts) => {
-    expect(lookupAppLocalizations(locale)).toEqual(texts);
+  ])('%s gives its texts', async (locale, texts) => {
+    expect(await lookupAppLocalizations(locale)).toEqual(texts);
   });
 
-  it('refuses a language it does not offer, naming the locale', () => {
-    expect(() => lookupAppLocalizations('fr-FR')).toThrow(
+  it('refuses a language it does not offer, naming the locale', async () => {
+    await expect(lookupAppLocalizations('fr-FR')).rejects.toThrow(
       'AppLocalizations cannot load the unsupported locale: fr-FR',
     );
   });
@@ -53,6 +58,11 @@ describe('the Hindi catalogue', () => {
 });
 
 describe('useL10n', () => {
+  beforeAll(async () => {
+    await loadAppLocalizations('hi');
+    await loadAppLocalizations('ta');
+  });
+
   function Greeting() {
     return <p>{useL10n().welcomeBack}</p>;
   }

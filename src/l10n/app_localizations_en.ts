@@ -483,6 +483,9 @@ export const appLocalizationsEn = {
   billNote: 'Note',
   billGrandTotal: 'Grand Total',
 
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'The server sent an answer the app cannot read. Try again later.',
+
   // Trade document form (invoices and returns) and the unified sale-invoice list
   documentNewSaleInvoice: 'New Sale Invoice',
   documentEditSaleInvoice: 'Edit Sale Invoice',

@@ -480,6 +480,9 @@ export const appLocalizationsHi: AppLocalizations = {
   billNote: 'टिप्पणी',
   billGrandTotal: 'कुल योग',
 
+  // Failed reads: an answer the app cannot read
+  unreadableAnswer: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता। बाद में दोबारा कोशिश करें।',
+
   // Trade document form (invoices and returns) and the unified sale-invoice list
   documentNewSaleInvoice: 'नया बिक्री चालान',
   documentEditSaleInvoice: 'बिक्री चालान संपादित करें',

@@ -1,12 +1,14 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import type { ProviderOverride } from '../core/state/provider_container';
+import {
+  deferredQueryClientProvider,
+  DeferredQueryClientProvider,
+} from '../core/state/deferred_query_client';
 import { ProviderScope } from '../core/state/provider_scope';
-import { queryClientProvider } from '../core/state/query_client_provider';
 import { AppTheme } from '../core/theme/app_theme';
 import { LocalizationsProvider } from '../l10n/app_localizations';
 import { restoredContainer } from './tenant_api_fixture';
@@ -32,6 +34,8 @@ function OtherLocation() {
 export async function renderPage(page: ReactElement, options: RenderPageOptions = {}) {
   const { path = '/page', stored = {}, overrides = [] } = options;
   const { container, platform, session } = await restoredContainer(stored, overrides);
+  // As a signed-in page's route does before the page is shown.
+  await container.read(deferredQueryClientProvider).load();
   const router = createMemoryRouter(
     [
       { path, element: page },
@@ -44,9 +48,9 @@ export async function renderPage(page: ReactElement, options: RenderPageOptions 
       <ThemeProvider theme={AppTheme.light}>
         <CssBaseline />
         <LocalizationsProvider locale="en">
-          <QueryClientProvider client={container.read(queryClientProvider)}>
+          <DeferredQueryClientProvider>
             <RouterProvider router={router} />
-          </QueryClientProvider>
+          </DeferredQueryClientProvider>
         </LocalizationsProvider>
       </ThemeProvider>
     </ProviderScope>,

@@ -1,6 +1,7 @@
 import {
   createBrowserRouter,
   createMemoryRouter,
+  matchRoutes,
   replace,
   type DataRouter,
   type LoaderFunctionArgs,
@@ -12,6 +13,7 @@ import {
 } from '../../core/storage/biometric_lock_store';
 import { sessionProvider } from '../../core/storage/session_store';
 import { signInHoldProvider } from '../../core/storage/sign_in_hold_store';
+import { deferredQueryClientProvider } from '../../core/state/deferred_query_client';
 import { provider, type ProviderContainer } from '../../core/state/provider_container';
 import { authRedirect } from './auth_redirect';
 import { authRoutes } from './auth_routes';
@@ -36,10 +38,12 @@ export interface AppRouterOptions {
   memoryEntries?: string[];
 }
 
-/** Every route table in match order: where two patterns match one path, the earlier wins. */
-export function appRouteTables(): (RouteDecl | LayoutRouteDecl)[] {
+/**
+ * Every route table after the signed-out pages, in match order: where two patterns match one
+ * path, the earlier wins. Their pages read through the query client.
+ */
+function signedInRouteTables(): (RouteDecl | LayoutRouteDecl)[] {
   return [
-    ...authRoutes(),
     ...shellRoutes(),
     ...resourceRoutes(),
     ...hubAndProfileRoutes(),
@@ -86,7 +90,11 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
       shouldRevalidate: () => true,
       Component: PageStack,
       HydrateFallback: WaitingPage,
-      children: [...buildRoutes(appRouteTables()), { path: '*', Component: NotFoundPage }],
+      children: [
+        ...buildRoutes(authRoutes()),
+        ...buildRoutes(signedInRouteTables(), () => container.read(deferredQueryClientProvider).load()),
+        { path: '*', Component: NotFoundPage },
+      ],
     },
   ];
 }
@@ -111,3 +119,12 @@ export function createAppRouter(container: ProviderContainer, options: AppRouter
 }
 
 export const appRouterProvider = provider('appRouter', (c) => createAppRouter(c));
+
+/**
+ * Starts loading the code of the pages at `path` (and the query client where they read through
+ * it) before the router asks for it; the router then finds it loaded. Resolves once loaded.
+ */
+export async function preloadPath(router: DataRouter, path: string): Promise<void> {
+  const matches = matchRoutes(router.routes, path) ?? [];
+  await Promise.all(matches.flatMap(({ route }) => (typeof route.lazy === 'function' ? [route.lazy()] : [])));
+}

@@ -1,16 +1,27 @@
 import { WaitingPage } from '../../core/widgets/waiting_page';
-import { LoginScreen } from '../../features/auth/presentation/login_screen';
-import { SessionBootstrapScreen } from '../../features/auth/presentation/session_bootstrap_screen';
 import { TenantSetupScreen } from '../../features/auth/presentation/tenant_setup_screen';
 import type { RouteDecl } from './route_decl';
 
-/** The signed-out and unlock pages. The first screens are in the start bundle; the rest load on use. */
+/** The sign-in page, fetched beside the first screen once it is shown (see `preloadSignIn`). */
+export const loadLoginScreen = () =>
+  import('../../features/auth/presentation/login_screen').then((m) => m.LoginScreen);
+
+/**
+ * The signed-out and unlock pages. Only a new user's first screen is in the start bundle; the
+ * rest load on use.
+ */
 export function authRoutes(): RouteDecl[] {
   return [
     { path: '/bootstrap', page: WaitingPage },
     { path: '/tenant-setup', page: TenantSetupScreen },
-    { path: '/session-bootstrap', page: SessionBootstrapScreen },
-    { path: '/login', page: LoginScreen },
+    {
+      path: '/session-bootstrap',
+      load: () =>
+        import('../../features/auth/presentation/session_bootstrap_screen').then(
+          (m) => m.SessionBootstrapScreen,
+        ),
+    },
+    { path: '/login', load: loadLoginScreen },
     {
       path: '/forgot-password',
       load: () =>

@@ -67,9 +67,9 @@ describe('resource routes in the router', () => {
     ['/purchase/invoices/9/edit', '/purchase/orders/9/edit'],
   ])('%s sends to %s', async (from, to) => {
     const { router, server } = open(from);
-    // The lists the redirects land on read their first page.
+    // The page at the new location may already be reading by the time the test looks.
     for (const list of ['/sale-invoices', '/purchase-order']) {
-      server.on('get', list, () => HttpResponse.json({ data: [], meta: { last_page: 1 } }));
+      server.on('get', list, () => HttpResponse.json({ data: [], meta: { current_page: 1, last_page: 1 } }));
     }
     server.on('get', '/purchase-order/9', () => HttpResponse.json({ data: { id: 9 } }));
     server.on('get', '/purchase-order/9/payments', () => HttpResponse.json({ data: [] }));

@@ -21,8 +21,8 @@ export interface RedirectRouteDecl {
 
 export type RouteDecl = PageRouteDecl | LazyRouteDecl | RedirectRouteDecl;
 
-/** A frame with no path of its own around routes of its own (the tab shell). */
+/** A frame with no path of its own around routes of its own (the tab shell), loaded on first use. */
 export interface LayoutRouteDecl {
-  readonly layout: ComponentType;
+  readonly loadLayout: () => Promise<ComponentType>;
   readonly children: readonly RouteDecl[];
 }

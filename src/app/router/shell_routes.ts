@@ -1,4 +1,3 @@
-import { MainShell } from '../../features/shell/presentation/main_shell';
 import type { LayoutRouteDecl, RouteDecl } from './route_decl';
 
 const hubs = () => import('../../features/shell/presentation/hub_screens');
@@ -16,5 +15,10 @@ export function shellRoutes(): LayoutRouteDecl[] {
     { path: '/inventory', load: () => hubs().then((m) => m.InventoryHubScreen) },
     { path: '/more', load: () => hubs().then((m) => m.MoreHubScreen) },
   ] satisfies RouteDecl[];
-  return [{ layout: MainShell, children: branches }];
+  return [
+    {
+      loadLayout: () => import('../../features/shell/presentation/main_shell').then((m) => m.MainShell),
+      children: branches,
+    },
+  ];
 }

@@ -8,6 +8,8 @@ import type { StorageKey } from '../storage/storage_keys';
  */
 export class PreferenceNotifier<T extends string> extends Holder<T> {
   private chosen = false;
+  /** Settles once secure storage has answered (or failed to). */
+  readonly restored: Promise<void>;
 
   constructor(
     private readonly storage: SecureStorageService,
@@ -16,7 +18,7 @@ export class PreferenceNotifier<T extends string> extends Holder<T> {
     fallback: T,
   ) {
     super(fallback);
-    void this.restore();
+    this.restored = this.restore();
   }
 
   /** Applies the choice, then stores it; a failed store reaches the caller, the choice stays. */

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { NavigationType, useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { KeepAlivePages, type PageRoute } from './keep_alive_pages';
+import { KeepAlivePages, usePageExists, type PageRoute } from './keep_alive_pages';
 
 const tabs = ['home', 'sales', 'more'] as const;
 type Tab = (typeof tabs)[number];
@@ -76,5 +76,34 @@ describe('KeepAlivePages', () => {
     await user.click(screen.getByRole('button', { name: 'home' }));
     expect(screen.getByRole('textbox', { name: 'Filter' })).toHaveValue('rice');
     expect(screen.getByRole('heading', { name: 'sales page', hidden: true })).not.toBeVisible();
+  });
+
+  it('tells a page covered by another from a page closed, also for pages kept inside a page', () => {
+    const exists: Record<string, () => boolean> = {};
+    const report = (name: string, check: () => boolean) => {
+      exists[name] = check;
+    };
+    function Probe({ name }: { name: string }) {
+      report(name, usePageExists());
+      return <p>{name}</p>;
+    }
+    const page = (key: Tab, element: ReactNode) => ({ key, route: tabRoutes[key], element });
+    // "home" holds pages of its own, as the tab shell does inside the page stack.
+    const stack = (keys: Tab[]) => (
+      <KeepAlivePages
+        activeKey={keys.at(-1) ?? ''}
+        pages={keys.map((key) =>
+          key === 'home'
+            ? page(key, <KeepAlivePages activeKey="home" pages={[page('home', <Probe name="inner" />)]} />)
+            : page(key, <Probe name={key} />),
+        )}
+      />
+    );
+    const view = render(<StrictMode>{stack(['home', 'sales'])}</StrictMode>);
+    expect([exists.inner?.(), exists.sales?.()]).toEqual([true, true]);
+    view.rerender(<StrictMode>{stack(['home'])}</StrictMode>);
+    expect([exists.inner?.(), exists.sales?.()]).toEqual([true, false]);
+    view.rerender(<StrictMode>{stack(['more'])}</StrictMode>);
+    expect([exists.inner?.(), exists.more?.()]).toEqual([false, true]);
   });
 });

@@ -1,6 +1,68 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { Activity, useLayoutEffect, useRef, type ContextType, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ContextType,
+  type ReactNode,
+} from 'react';
 import { UNSAFE_LocationContext } from 'react-router';
+import { usePageTask } from './page_task';
+
+/** Whether a kept page still exists, shown or hidden. */
+interface PageLifetime {
+  readonly exists: () => boolean;
+}
+
+const PageLifetimeContext = createContext<PageLifetime | null>(null);
+
+/**
+ * The lifetimes of the pages of one `KeepAlivePages`. A hidden page's effects are torn down as if
+ * it had gone, so only the holder of the pages can tell a page covered from a page closed.
+ */
+class PageLifetimes {
+  private readonly open = new Map<string, PageLifetime>();
+  private readonly closed = new WeakSet<PageLifetime>();
+
+  constructor(private readonly parent: PageLifetime | null) {}
+
+  of(key: string): PageLifetime {
+    let lifetime = this.open.get(key);
+    if (!lifetime) {
+      const own: PageLifetime = {
+        exists: () => !this.closed.has(own) && (this.parent?.exists() ?? true),
+      };
+      lifetime = own;
+      this.open.set(key, lifetime);
+    }
+    return lifetime;
+  }
+
+  /** Closes the pages whose keys are gone. */
+  keep(keys: readonly string[]): void {
+    const kept = new Set(keys);
+    for (const [key, lifetime] of this.open) {
+      if (kept.has(key)) continue;
+      this.closed.add(lifetime);
+      this.open.delete(key);
+    }
+  }
+}
+
+/**
+ * Whether the page this is called in still exists, shown or covered by a page stacked above it:
+ * a wait the page started may end while it is covered and still apply, but not once it was closed.
+ */
+export function usePageExists(): () => boolean {
+  const lifetime = useContext(PageLifetimeContext);
+  // Outside kept pages nothing hides a page: it exists while it is shown.
+  const { isShown } = usePageTask();
+  return useCallback(() => (lifetime ? lifetime.exists() : isShown()), [lifetime, isShown]);
+}
 
 /** The location a kept page's router hooks read: its own, not the one currently shown. */
 export type PageRoute = NonNullable<ContextType<typeof UNSAFE_LocationContext>>;
@@ -28,16 +90,21 @@ export interface KeepAlivePagesProps {
  * its own, so showing a page again puts it back where the user left it.
  */
 export function KeepAlivePages({ pages, activeKey, sx }: KeepAlivePagesProps) {
+  const parent = useContext(PageLifetimeContext);
+  const [lifetimes] = useState(() => new PageLifetimes(parent));
+  useLayoutEffect(() => lifetimes.keep(pages.map((page) => page.key)), [lifetimes, pages]);
   return (
     <Box sx={sx ?? { height: '100%' }}>
       <Box sx={{ position: 'relative', height: '100%' }}>
         {pages.map((page) => (
           <Activity key={page.key} mode={page.key === activeKey ? 'visible' : 'hidden'}>
-            {/* react-router offers no public way to give a subtree its own location; without it a
-              hidden page would read the shown page's address and search through its hooks. */}
-            <UNSAFE_LocationContext.Provider value={page.route}>
-              <PageScrollBox>{page.element}</PageScrollBox>
-            </UNSAFE_LocationContext.Provider>
+            <PageLifetimeContext.Provider value={lifetimes.of(page.key)}>
+              {/* react-router offers no public way to give a subtree its own location; without it a
+                hidden page would read the shown page's address and search through its hooks. */}
+              <UNSAFE_LocationContext.Provider value={page.route}>
+                <PageScrollBox>{page.element}</PageScrollBox>
+              </UNSAFE_LocationContext.Provider>
+            </PageLifetimeContext.Provider>
           </Activity>
         ))}
       </Box>

@@ -6,7 +6,7 @@ import { errorText } from '../utils/app_exception';
  * Every failure of the configured HTTP client carries one as its `cause`.
  */
 export class ApiException extends Error {
-  override readonly name = 'ApiException';
+  override readonly name: string = 'ApiException';
 
   constructor(
     message: string,

@@ -59,6 +59,12 @@ describe('connectivity', () => {
     expect(timeouts).toEqual([8000]);
   });
 
+  it('goes online on a 200 whatever its body', async () => {
+    const { notifier } = await setup(signedIn, () => HttpResponse.html('<p>Tenant API</p>'));
+    await settle();
+    expect(notifier.state).toBe('online');
+  });
+
   it.each([
     ['401', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })],
     ['204', () => new HttpResponse(null, { status: 204 })],

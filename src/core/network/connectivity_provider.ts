@@ -62,6 +62,8 @@ export class ConnectivityNotifier extends Holder<ConnectivityStatus> {
         skipAuthHeader: true,
         skipAuthLogout: true,
         timeout: probeTimeoutMs,
+        // Only the status counts: the base address need not answer JSON.
+        responseType: 'text',
       });
       this.state = response.status === 200 ? ConnectivityStatus.online : ConnectivityStatus.offline;
     } catch {

@@ -12,6 +12,7 @@ import {
 } from '../../test/tenant_api_fixture';
 import { readCacheProvider } from '../storage/read_cache_service';
 import { ApiException } from './api_exception';
+import { DataFormatError, unreadableAnswerText } from './data_format_error';
 import { apiClientProvider } from './api_client';
 import { HttpClientError } from './http_error';
 import { httpClientProvider, validateTenantHost } from './http_client';
@@ -282,10 +283,29 @@ describe('unwrapping', () => {
     expect(await httpApi.apiGet('/x')).toEqual(expected);
   });
 
-  it('gives a text answer as text', async () => {
+  it('fails a read whose body is not JSON, and gives a confirmed write its text', async () => {
     const { httpApi, server } = await setup();
     server.on('get', '/x', () => HttpResponse.text('plain words'));
-    expect(await httpApi.apiGet('/x')).toBe('plain words');
+    server.on('get', '/cut', () => new HttpResponse('{"data": [1, 2', { status: 200 }));
+    server.on('post', '/x', () => HttpResponse.text('plain words'));
+    for (const path of ['/x', '/cut']) {
+      const failure = await failureOf(httpApi.apiGet(path));
+      expect([failure.kind, failure.response?.status, failure.cause]).toEqual([
+        'badResponse',
+        200,
+        expect.any(DataFormatError),
+      ]);
+      expect(String(failure)).toBe(unreadableAnswerText);
+    }
+    expect(await httpApi.apiPost('/x', {})).toBe('plain words');
+  });
+
+  it('keeps the status failure of an error answer that is not JSON', async () => {
+    const { httpApi, server } = await setup();
+    server.on('get', '/x', () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }));
+    const failure = await failureOf(httpApi.apiGet('/x'));
+    expect([failure.response?.status, failure.message]).toEqual([502, 'Request failed with status code 502']);
+    expect(failure.cause).not.toBeInstanceOf(DataFormatError);
   });
 
   it.each([
@@ -301,6 +321,16 @@ describe('unwrapping', () => {
     const { api, server } = await setup();
     server.on('get', '/mill', () => HttpResponse.json(body));
     expect(await api.getPaginated('/mill', { page: 1 })).toEqual(expected);
+  });
+
+  it.each([
+    ['"hello"', 'hello'],
+    ['null', null],
+    ['a number', 5],
+  ])('apiGetPaginated fails on %s, which is no page', async (_, body) => {
+    const { api, server } = await setup();
+    server.on('get', '/mill', () => HttpResponse.json(body));
+    await expect(api.getPaginated('/mill')).rejects.toThrow(DataFormatError);
   });
 });
 

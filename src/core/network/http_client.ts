@@ -3,6 +3,7 @@ import axios, {
   isAxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Env } from '../config/env';
@@ -12,6 +13,7 @@ import { isJsonObject, type JsonObject } from '../storage/secure_storage_service
 import { sessionProvider, type SessionNotifier } from '../storage/session_store';
 import { textForm } from '../utils/json_text';
 import { ApiException } from './api_exception';
+import { DataFormatError } from './data_format_error';
 import { HttpClientError } from './http_error';
 
 declare module 'axios' {
@@ -39,6 +41,22 @@ export interface PaginatedAnswer {
 }
 
 const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** A body that was meant to be JSON and is not: a cut-off answer, an HTML page. */
+class UnreadableBody {
+  constructor(readonly text: string) {}
+}
+
+// Left to itself axios hands an unparsable body on as a text, which then reads as a JSON text.
+function parseJsonBody(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  if (this.responseType !== undefined && this.responseType !== 'json') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return new UnreadableBody(data);
+  }
+}
 // Raised by the request step itself; it carries no transport message of its own.
 const noTenantCode = 'ERR_NO_TENANT';
 
@@ -56,6 +74,7 @@ export function createConfiguredClient(
     timeout: requestTimeoutMs,
     headers: { Accept: 'application/json' },
     transitional: { clarifyTimeoutError: true },
+    transformResponse: [parseJsonBody],
   });
 
   client.interceptors.request.use((config) => {
@@ -75,7 +94,22 @@ export function createConfiguredClient(
     return config;
   });
 
-  client.interceptors.response.use(undefined, (failure: unknown) => {
+  // A read that cannot be read failed. A write the server confirmed is not turned into a
+  // failure for its body: that would invite the user to send it again.
+  const readable = (response: AxiosResponse) => {
+    if (!(response.data instanceof UnreadableBody)) return response;
+    if (response.config.method !== 'get') return { ...response, data: response.data.text };
+    const source = new AxiosError(
+      '',
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    );
+    throw new HttpClientError(source, new DataFormatError('the answer is not JSON'));
+  };
+
+  client.interceptors.response.use(readable, (failure: unknown) => {
     const error = isAxiosError(failure)
       ? failure
       : new AxiosError(failure instanceof Error ? failure.message : '', undefined);
@@ -108,6 +142,7 @@ function transportMessage(error: AxiosError): string | null {
 
 // An error answer to a raw-bytes request still carries the server's JSON message.
 function decodedBody(data: unknown): unknown {
+  if (data instanceof UnreadableBody) return data.text;
   if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) return data;
   try {
     return JSON.parse(new TextDecoder().decode(data)) as unknown;
@@ -147,7 +182,10 @@ export class HttpApi {
     return this._unwrap(response.data);
   }
 
-  /** {"data": rows (an empty list when absent), "meta": as sent}; a non-object body is the rows. */
+  /**
+   * {"data": rows (an empty list when absent), "meta": as sent}; a bare list is the rows. Any other
+   * body ("hello", null) is no page at all and fails with a `DataFormatError`.
+   */
   async apiGetPaginated(
     path: string,
     query?: QueryParams,
@@ -155,7 +193,8 @@ export class HttpApi {
   ): Promise<PaginatedAnswer> {
     const response = await this.client.get<unknown>(path, { ...config, params: query });
     const body = response.data;
-    if (!isJsonObject(body)) return { data: body, meta: null };
+    if (Array.isArray(body)) return { data: body, meta: null };
+    if (!isJsonObject(body)) throw new DataFormatError('the list answer is neither an object nor a list');
     return { data: body.data ?? [], meta: body.meta ?? null };
   }
 

@@ -5,10 +5,9 @@ import { textForm } from '../utils/json_text';
 import { ApiException } from './api_exception';
 import { httpErrorKind } from './http_error';
 
-// Fixed English in every language.
-export const tenantNotFoundText = 'Tenant API not found at this domain.';
-export const cannotReachServerText =
-  'Cannot reach server. Check your internet connection and tenant domain, then try again.';
+import { cannotReachServerText, tenantNotFoundText } from './network_texts';
+
+export { cannotReachServerText, tenantNotFoundText };
 
 const socketErrorCodes = new Set([
   'ECONNREFUSED',

@@ -94,9 +94,12 @@ export class SessionNotifier extends Holder<SessionState> {
   }
 
   private async _restore(): Promise<void> {
-    const tenantBaseUrl = await readOrNull(() => this.storage.readTenantUrl());
-    const token = await readOrNull(() => this.storage.readToken());
-    const bootstrapText = await readOrNull(() => this.storage.readBootstrapJson());
+    // Three reads at once: each waits on storage, not on the others.
+    const [tenantBaseUrl, token, bootstrapText] = await Promise.all([
+      readOrNull(() => this.storage.readTenantUrl()),
+      readOrNull(() => this.storage.readToken()),
+      readOrNull(() => this.storage.readBootstrapJson()),
+    ]);
     const json = decodeJson(bootstrapText);
     let bootstrap: BootstrapData | null = null;
     if (json) {

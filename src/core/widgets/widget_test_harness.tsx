@@ -2,7 +2,15 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { AppTheme } from '../theme/app_theme';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { LocalizationsProvider, type SupportedLanguageCode } from '../../l10n/app_localizations';
+import {
+  loadAppLocalizations,
+  LocalizationsProvider,
+  supportedLanguageCodes,
+  type SupportedLanguageCode,
+} from '../../l10n/app_localizations';
+
+// A component test renders in any language at once, so every catalogue is loaded up front.
+await Promise.all(supportedLanguageCodes.map(loadAppLocalizations));
 
 export interface WidgetHarnessOptions {
   locale?: SupportedLanguageCode;

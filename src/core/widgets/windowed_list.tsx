@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { RefreshableScroll } from './refreshable_scroll';
 
 /** How close to the end (in pixels) a scroll asks for more rows. */
@@ -14,13 +14,20 @@ export interface WindowedListProps {
   readonly loadingMore?: boolean;
   /** Space kept free below the last entry (for a floating button). */
   readonly bottomSpace?: number;
-  /** Called on every scroll that ends within `nearEndDistance` of the end. */
+  /**
+   * Called on every scroll that ends within `nearEndDistance` of the end, and whenever the rows
+   * change with the end that close: rows that do not fill the view leave nothing to scroll.
+   */
   readonly onNearEnd?: () => void;
   readonly onRefresh?: () => Promise<unknown>;
   readonly label?: string;
 }
 
 const estimatedRowHeight = 80;
+
+function isNearEnd(element: HTMLElement): boolean {
+  return element.scrollTop >= element.scrollHeight - element.clientHeight - nearEndDistance;
+}
 
 /**
  * A scrolling list that builds only the rows in and near the view, measuring each as it appears,
@@ -47,12 +54,23 @@ export function WindowedList({
     overscan: 3,
   });
 
+  const totalSize = virtualizer.getTotalSize();
+  const latestNearEnd = useRef(onNearEnd);
+  useLayoutEffect(() => {
+    latestNearEnd.current = onNearEnd;
+  });
+  // After each page (and each measuring of its rows): a tall screen or short rows may show the end.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (element && !loadingMore && isNearEnd(element)) latestNearEnd.current?.();
+  }, [count, loadingMore, totalSize]);
+
   return (
     <RefreshableScroll
       scrollRef={scrollRef}
       onRefresh={onRefresh}
       onScroll={(element) => {
-        if (element.scrollTop >= element.scrollHeight - element.clientHeight - nearEndDistance) onNearEnd?.();
+        if (isNearEnd(element)) onNearEnd?.();
       }}
     >
       {/* Positions go in inline styles: as sx, every new offset would add a style rule. */}

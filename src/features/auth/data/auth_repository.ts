@@ -1,6 +1,6 @@
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { provider, type ProviderContainer } from '../../../core/state/provider_container';
-import { queryClientProvider } from '../../../core/state/query_client_provider';
+import { deferredQueryClientProvider } from '../../../core/state/deferred_query_client';
 import { BootstrapData, BootstrapFormatError } from '../../../core/storage/bootstrap_data';
 import {
   bootstrapCacheKey,
@@ -132,8 +132,9 @@ export class AuthRepository {
     try {
       await this.reloadAfterChange();
     } finally {
-      // Not awaited: the pages shown read again in the background.
-      void this.ref.read(queryClientProvider).invalidateQueries();
+      // Not awaited: the pages shown read again in the background. Before any signed-in page
+      // has loaded the client there is no read to redo.
+      void this.ref.read(deferredQueryClientProvider).state?.invalidateQueries();
     }
   }
 

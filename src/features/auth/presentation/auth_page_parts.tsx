@@ -1,6 +1,17 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, Button, CircularProgress, IconButton, TextField, Toolbar, Typography } from '@mui/material';
-import type { ReactNode, Ref } from 'react';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  FormControl,
+  IconButton,
+  Input,
+  InputLabel,
+  OutlinedInput,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useId, type ReactNode, type Ref } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { brandColors, textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -107,7 +118,11 @@ export interface AuthTextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
 }
 
-/** A single-line field of the signed-out pages. */
+/**
+ * A single-line field of the signed-out pages. Built from the toolkit's field parts rather than
+ * its `TextField`, which would bring its option list (menus, popovers, focus trap) into the first
+ * screen's code; label, outline and ids come out as `TextField` makes them.
+ */
 export function AuthTextField({
   label,
   value,
@@ -120,32 +135,38 @@ export function AuthTextField({
   variant = 'outlined',
   inputRef,
 }: AuthTextFieldProps) {
+  const id = useId();
+  const Field = variant === 'standard' ? Input : OutlinedInput;
   return (
-    <TextField
-      fullWidth
-      label={label}
-      value={value}
-      variant={variant}
-      type={password ? 'password' : keyboard === 'email' ? 'email' : 'text'}
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && onAction) {
-          event.preventDefault();
-          onAction();
-        }
-      }}
-      inputRef={inputRef}
-      slotProps={{
-        input: variant === 'standard' ? { disableUnderline: true } : undefined,
-        htmlInput: {
-          inputMode: keyboard,
-          enterKeyHint: action,
-          autoComplete,
-          autoCapitalize: 'none',
-          autoCorrect: 'off',
-          spellCheck: false,
-        },
-      }}
-    />
+    <FormControl fullWidth variant={variant} className="MuiTextField-root">
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <Field
+        id={id}
+        fullWidth
+        value={value}
+        type={password ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && onAction) {
+            event.preventDefault();
+            onAction();
+          }
+        }}
+        inputRef={inputRef}
+        {...(variant === 'standard' ? { disableUnderline: true } : { label })}
+        slotProps={{
+          input: {
+            inputMode: keyboard,
+            enterKeyHint: action,
+            autoComplete,
+            autoCapitalize: 'none',
+            autoCorrect: 'off',
+            spellCheck: false,
+          },
+        }}
+      />
+    </FormControl>
   );
 }

@@ -3,16 +3,46 @@ import { useEffect, useState } from 'react';
 import { Env } from '../../../core/config/env';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { usePageSubmit } from '../../../core/navigation/page_task';
-import { validateTenantHost } from '../../../core/network/http_client';
-import { networkErrorMessage } from '../../../core/network/network_error';
+import { cannotReachServerText } from '../../../core/network/network_texts';
 import { useRead } from '../../../core/state/provider_scope';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppLogo } from '../../../core/widgets/app_logo';
 import { textStyles } from '../../../core/widgets/widget_styles';
+import { errorText } from '../../../core/utils/app_exception';
 import { useL10n } from '../../../l10n/app_localizations';
 import { AuthPage, AuthTextField, ErrorLine, SubmitButton } from './auth_page_parts';
+
+/**
+ * Checks a typed address through the HTTP client. The client is no part of the first screen's
+ * code: it is fetched once the screen is shown (beside the sign-in page), so by the time the
+ * user submits it is normally in. Any failure comes back as the text to show.
+ */
+class WordedFailure extends Error {}
+
+async function checkTenantHost(url: string): Promise<void> {
+  let network;
+  try {
+    const [http, errors] = await Promise.all([
+      import('../../../core/network/http_client'),
+      import('../../../core/network/network_error'),
+    ]);
+    network = { validateTenantHost: http.validateTenantHost, messageOf: errors.networkErrorMessage };
+  } catch {
+    // The client's code itself could not be fetched: the network is down.
+    throw new WordedFailure(cannotReachServerText);
+  }
+  try {
+    await network.validateTenantHost(url);
+  } catch (failure) {
+    throw new WordedFailure(network.messageOf(failure));
+  }
+}
+
+// What reaches the page is already worded; storage failures are shown as they come.
+const failureText = (failure: unknown) =>
+  failure instanceof WordedFailure ? failure.message : errorText(failure);
 
 /** "/tenant-setup": which tenant the app works for, checked before it is stored. */
 export function TenantSetupScreen() {
@@ -20,7 +50,7 @@ export function TenantSetupScreen() {
   const navigation = useAppNavigation();
   const storage = useRead(secureStorageProvider);
   const session = useRead(sessionProvider);
-  const { isShown, submit: run, loading, error } = usePageSubmit(networkErrorMessage);
+  const { isShown, submit: run, loading, error } = usePageSubmit(failureText);
   const [address, setAddress] = useState('');
 
   useEffect(() => {
@@ -37,7 +67,7 @@ export function TenantSetupScreen() {
   const submit = () =>
     run(async () => {
       const url = Env.normalizeTenantBaseUrl(address);
-      await validateTenantHost(url);
+      await checkTenantHost(url);
       if (!isShown()) return;
       await session.setTenantUrl(url);
       if (!isShown()) return;

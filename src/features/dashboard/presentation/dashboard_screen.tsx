@@ -14,14 +14,15 @@ import Search from '@mui/icons-material/Search';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, ButtonBase, Chip, Divider, IconButton, Tooltip, Typography } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRef, type ReactNode } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
-import { useRead, useWatch } from '../../../core/state/provider_scope';
+import type { ProviderContainer } from '../../../core/state/provider_container';
+import { useContainer, useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { BrandColors } from '../../../core/theme/app_color_scheme';
 import { formatCurrency } from '../../../core/utils/currency_format';
-import { errorText } from '../../../core/utils/app_exception';
+import { failedReadText } from '../../../core/network/data_format_error';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppLogo } from '../../../core/widgets/app_logo';
 import { BrandIconContainer } from '../../../core/widgets/brand_icon_container';
@@ -62,11 +63,31 @@ export function dashboardGreeting(l10n: AppLocalizations, now: Date = new Date()
 const greenIcon = { iconColor: BrandColors.green, iconBackground: BrandColors.limeSoft };
 const amberIcon = { iconColor: BrandColors.amber, iconBackground: '#FEF3E8' };
 
+/** The dashboard's reads, in the order it sends them. */
+function dashboardReads(c: ProviderContainer) {
+  return {
+    dashboard: c.read(dashboardDataProvider),
+    due: c.read(dueSummaryProvider),
+    stock: c.read(stockSummaryProvider),
+  };
+}
+
+/**
+ * Sends the dashboard's reads before it shows (a warm start); it takes them over when it
+ * mounts, and reads a failed one again itself.
+ */
+export function prefetchDashboard(c: ProviderContainer, client: QueryClient): void {
+  const reads = dashboardReads(c);
+  const ignore = () => undefined;
+  client.query(reads.dashboard).catch(ignore);
+  client.query(reads.due).catch(ignore);
+  client.query(reads.stock).catch(ignore);
+}
+
 /** The first tab: the figures the server sums up, quick actions and recent activity. */
 export function DashboardScreen() {
-  const dashboardRead = useRead(dashboardDataProvider);
-  const dueRead = useRead(dueSummaryProvider);
-  const stockRead = useRead(stockSummaryProvider);
+  const { dashboard: dashboardRead, due: dueRead, stock: stockRead } = dashboardReads(useContainer());
+  const l10n = useL10n();
   const dashboard = useQuery(dashboardRead);
   const due = useQuery(dueRead);
   const stock = useQuery(stockRead);
@@ -83,7 +104,7 @@ export function DashboardScreen() {
   let content: ReactNode;
   if (dashboard.status === 'pending') content = <DashboardSkeleton />;
   else if (dashboard.status === 'error')
-    content = <ErrorView message={errorText(dashboard.error)} onRetry={refresh} />;
+    content = <ErrorView message={failedReadText(l10n, dashboard.error)} onRetry={refresh} />;
   else {
     content = (
       <RefreshableScroll

@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { DataFormatError } from '../../../core/network/data_format_error';
 import { restoredContainer, signedIn, tenantApi, testApiBase } from '../../../test/tenant_api_fixture';
 import { fetchRepositoryProvider, type FetchRepository } from './fetch_repository';
-import { DataFormatError } from './resource_answers';
 
 async function setup() {
   const { container } = await restoredContainer(signedIn);

@@ -1,6 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivityProvider } from '../../../core/network/connectivity_provider';
+import {
+  DataFormatError,
+  isDataFormatFailure,
+  unreadableAnswerText,
+} from '../../../core/network/data_format_error';
 import { FakeDeviceConnectivity } from '../../../core/platform/device_connectivity';
 import { deviceConnectivityProvider } from '../../../core/platform/platform_providers';
 import { overrideProvider } from '../../../core/state/provider_container';
@@ -13,7 +18,6 @@ import {
   testApiBase,
 } from '../../../test/tenant_api_fixture';
 import { genericRepositoryProvider } from './generic_repository';
-import { DataFormatError } from './resource_answers';
 
 const mills = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Mill ${from + i}` }));
@@ -90,6 +94,36 @@ describe('GenericRepository.listPage', () => {
     expect((await repository.listPage('/mill')).fromCache).toBe(true);
     goOffline();
     expect((await repository.listPage('/mill')).data).toEqual(mills(1, 3));
+  });
+
+  // A cut-off answer, a Wi-Fi sign-in page, and 200 answers that are JSON but no page.
+  const unreadable: [string, () => Response][] = [
+    ['a body that is not JSON', () => new HttpResponse('{"data": [{"id": 1}, {"na', { status: 200 })],
+    ['an HTML page', () => HttpResponse.html('<html><body>Sign in to Wi-Fi</body></html>')],
+    ['a "hello" body', () => HttpResponse.json('hello')],
+    ['a null body', () => HttpResponse.json(null)],
+    ['a "data" that is not a list', () => HttpResponse.json({ data: 'hello', meta: { last_page: 1 } })],
+  ];
+
+  it.each(unreadable)('fails on %s, serving the good cached page and keeping it', async (_name, reply) => {
+    const { server, repository, goOffline } = await setup();
+    server.on('get', '/paddy-bills', () => HttpResponse.json({ data: mills(1, 3), meta: { last_page: 1 } }));
+    await repository.listPage('/paddy-bills');
+    server.on('get', '/paddy-bills', reply);
+    expect(await repository.listPage('/paddy-bills')).toEqual({
+      data: mills(1, 3),
+      lastPage: 1,
+      fromCache: true,
+    });
+    server.on('get', '/paddy-bills', () => HttpResponse.json({ message: 'Server error' }, { status: 500 }));
+    expect((await repository.listPage('/paddy-bills')).data).toEqual(mills(1, 3));
+    goOffline();
+    expect((await repository.listPage('/paddy-bills')).data).toEqual(mills(1, 3));
+
+    server.on('get', '/agent', reply);
+    const failure = await repository.listPage('/agent').catch((error: unknown) => error);
+    expect(isDataFormatFailure(failure)).toBe(true);
+    expect(String(failure)).toContain(unreadableAnswerText);
   });
 
   it('fails on a malformed page when nothing is cached, and answers without a usable cache', async () => {

@@ -25,6 +25,8 @@ export interface PagedListState {
   readonly loadingMore: boolean;
   /** The text of the latest failed load. */
   readonly error?: string;
+  /** The latest failed load's failure itself, for a page to name in the user's language. */
+  readonly failure?: unknown;
   /** The latest page came from the read cache. */
   readonly fromCache: boolean;
   /** Without a last page, an empty page ends automatic loading until the next reset. */
@@ -112,7 +114,7 @@ export class PagedListController {
     this.generation += 1;
     const generation = this.generation;
     const page = reset ? 1 : before.page;
-    this.set(reset ? resetState : { ...before, loadingMore: true, error: undefined });
+    this.set(reset ? resetState : { ...before, loadingMore: true, error: undefined, failure: undefined });
     try {
       const result = await this.lister.listPage(this.apiPath, {
         page,
@@ -132,7 +134,13 @@ export class PagedListController {
       });
     } catch (error) {
       if (generation !== this.generation) return;
-      this.set({ ...this.current, loading: false, loadingMore: false, error: errorText(error) });
+      this.set({
+        ...this.current,
+        loading: false,
+        loadingMore: false,
+        error: errorText(error),
+        failure: error,
+      });
     }
   }
 

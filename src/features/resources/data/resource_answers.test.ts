@@ -2,12 +2,12 @@ import { hashKey } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import {
   buildListQuery,
-  DataFormatError,
   listCacheKey,
   normalizeReport,
   toPaginatedListResult,
   writeResult,
 } from './resource_answers';
+import { DataFormatError } from '../../../core/network/data_format_error';
 import { orderPaymentsKey, resourceDetailKey, resourceListKey } from './resource_keys';
 
 describe('list cache key', () => {
@@ -52,13 +52,13 @@ describe('page answers', () => {
     expect('lastPage' in result).toBe(lastPage !== undefined);
   });
 
-  it('copies rows, and reads a body without a row list as empty', () => {
+  it('copies rows, and reads a body without rows as empty', () => {
     const answer = { data: [{ id: 1, mill: { name: 'A' } }] };
     const result = toPaginatedListResult(answer, true);
     (result.data[0]?.mill as Record<string, unknown>).name = 'changed';
     expect(answer.data[0]?.mill.name).toBe('A');
     expect(result.fromCache).toBe(true);
-    expect(toPaginatedListResult({ data: { id: 1 } }, false).data).toEqual([]);
+    expect(toPaginatedListResult({ meta: null }, false).data).toEqual([]);
     expect(toPaginatedListResult([], false).data).toEqual([]);
   });
 
@@ -68,6 +68,8 @@ describe('page answers', () => {
     ['a text current page', { data: [], meta: { current_page: 'one' } }],
     ['a row that is not an object', { data: [{ id: 1 }, 'two'] }],
     ['a row that is a list', { data: [[1]] }],
+    ['rows that are an object', { data: { id: 1 } }],
+    ['rows that are a text', { data: '{"data": [brok' }],
   ])('fails on %s', (_name, answer) => {
     expect(() => toPaginatedListResult(answer, false)).toThrow(DataFormatError);
   });

@@ -1,9 +1,5 @@
+import { DataFormatError } from '../../../core/network/data_format_error';
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
-
-/** An answer of the wrong shape: a row that is not an object, a page number that is not whole. */
-export class DataFormatError extends Error {
-  override readonly name = 'DataFormatError';
-}
 
 /** One page of a list. */
 export interface PaginatedListResult {
@@ -51,11 +47,15 @@ function wholeOrAbsent(meta: JsonObject, key: string): number | undefined {
   throw new DataFormatError(`meta "${key}" is not a whole number`);
 }
 
-/** Reads a page answer ({"data", "meta"}), fresh or cached, checking every row and page number. */
+/**
+ * Reads a page answer ({"data", "meta"}), fresh or cached, checking every row and page number. A
+ * "data" that is not a list is no page: read as zero rows it would pass for an empty list.
+ */
 export function toPaginatedListResult(answer: unknown, fromCache: boolean): PaginatedListResult {
   const body = isJsonObject(answer) ? answer : {};
-  const rows = Array.isArray(body.data) ? (body.data as unknown[]) : [];
-  const data = rows.map((row) => {
+  const rows = body.data ?? [];
+  if (!Array.isArray(rows)) throw new DataFormatError('the rows of a page are not a list');
+  const data = rows.map((row: unknown) => {
     if (!isJsonObject(row)) throw new DataFormatError('a list row is not an object');
     return copyJson(row);
   });

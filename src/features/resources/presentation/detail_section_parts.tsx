@@ -33,6 +33,30 @@ export const fixedEnglishDetailTexts = {
 export const absentValue = '—';
 const partSeparator = ', ';
 
+/** The most of one server text a record page lays out: more than a tablet's screenful. */
+export const maxShownTextLength = 2000;
+const cutMark = '…';
+
+/**
+ * A server text as a record page shows it: whole up to `maxShownTextLength` characters, else cut
+ * there with "…". Laying text out costs time with its length, and a record page must stay
+ * responsive whatever the server sent.
+ */
+export function shownText(text: string): string {
+  if (text.length <= maxShownTextLength) return text;
+  const last = text.charCodeAt(maxShownTextLength - 1);
+  // A character outside the basic plane is two code units: never keep half of one.
+  const end = last >= 0xd800 && last <= 0xdbff ? maxShownTextLength - 1 : maxShownTextLength;
+  return `${text.slice(0, end)}${cutMark}`;
+}
+
+/**
+ * Breaks a long word at the cell's edge. `overflow-wrap: anywhere` would do the same, but it makes
+ * every character a break for the cell's minimum width, which a flex row then measures at a cost
+ * that grows with the word.
+ */
+export const wrappingText = { minWidth: 0, overflowWrap: 'break-word' } as const;
+
 export const present = (value: unknown) => value !== undefined && value !== null;
 
 export const isMap = isJsonObject;
@@ -169,21 +193,15 @@ export function _row(label: string, value: unknown): ReactNode {
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', px: '16px', py: '10px' }}>
       <Typography
         component="div"
-        sx={{ ...textStyles.bodyMedium, flex: '2 1 0', minWidth: 0, color: 'text.secondary' }}
+        sx={{ ...textStyles.bodyMedium, ...wrappingText, flex: '2 1 0', color: 'text.secondary' }}
       >
-        {label}
+        {shownText(label)}
       </Typography>
       <Typography
         component="div"
-        sx={{
-          ...textStyles.bodyMedium,
-          fontWeight: 500,
-          flex: '3 1 0',
-          minWidth: 0,
-          overflowWrap: 'anywhere',
-        }}
+        sx={{ ...textStyles.bodyMedium, ...wrappingText, fontWeight: 500, flex: '3 1 0' }}
       >
-        {valueText(value)}
+        {shownText(valueText(value))}
       </Typography>
     </Box>
   );

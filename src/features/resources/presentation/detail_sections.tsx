@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/utils/form_utils';
 import { AppCard } from '../../../core/widgets/app_card';
 import type { AppLocalizations } from '../../../l10n/app_localizations_en';
-import { valueText } from './detail_section_parts';
+import { shownText, valueText, wrappingText } from './detail_section_parts';
 import {
   _dueDetail,
   _employeeDetail,
@@ -48,16 +48,11 @@ export function _genericDetail(record: JsonMap): ReactNode[] {
   return Object.entries(record).map(([key, value]) => (
     <Box key={`generic-${key}`} sx={{ mb: '8px' }}>
       <AppCard>
-        <Typography variant="titleSmall" component="div">
-          {key}
+        <Typography variant="titleSmall" component="div" sx={wrappingText}>
+          {shownText(key)}
         </Typography>
-        <Typography
-          variant="bodyMedium"
-          component="div"
-          color="text.secondary"
-          sx={{ overflowWrap: 'anywhere' }}
-        >
-          {valueText(value)}
+        <Typography variant="bodyMedium" component="div" color="text.secondary" sx={wrappingText}>
+          {shownText(valueText(value))}
         </Typography>
       </AppCard>
     </Box>

@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/utils/form_utils';
 import { financialStyle, textStyles } from '../../../core/widgets/widget_styles';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { _section, amountText, firstPresent, isMap, textOrEmpty } from './detail_section_parts';
+import {
+  _section,
+  amountText,
+  firstPresent,
+  isMap,
+  shownText,
+  textOrEmpty,
+  wrappingText,
+} from './detail_section_parts';
 
 /** A payment's second line: its date, " · " and its type, either part empty when missing. */
 function paymentDetailLine(payment: JsonMap): string {
@@ -18,8 +26,8 @@ function PaymentRow({ payment }: { payment: JsonMap }) {
       <Typography component="div" sx={{ ...financialStyle(15, 600) }}>
         {amountText(payment.amount)}
       </Typography>
-      <Typography component="div" sx={{ ...textStyles.bodySmall, color: 'text.secondary' }}>
-        {paymentDetailLine(payment)}
+      <Typography component="div" sx={{ ...textStyles.bodySmall, ...wrappingText, color: 'text.secondary' }}>
+        {shownText(paymentDetailLine(payment))}
       </Typography>
     </Box>
   );

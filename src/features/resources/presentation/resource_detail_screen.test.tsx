@@ -10,6 +10,7 @@ import { gate } from '../../../test/sign_in_fixture';
 import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
 import type { JsonMap } from '../../../core/utils/form_utils';
 import { resourceListKey } from '../data/resource_keys';
+import { maxShownTextLength } from './detail_section_parts';
 import {
   normalizeDetailItem,
   ResourceDetailScreen,
@@ -349,6 +350,24 @@ describe('the record page frame', () => {
     expect(page.api.seen).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Open PDF' })).toBeNull();
   });
+
+  // One unbroken word of 1 MB, as a server may send in any field.
+  const megabyteWord = 'ab'.repeat(512 * 1024);
+  it.each([
+    ['a row of its sections', '/paddy-bills', { id: 7, invoiceNumber: 'PB-7', note: megabyteWord }],
+    ['a card of a record without sections', '/mill', { id: 7, name: 'PB-7', [megabyteWord]: megabyteWord }],
+  ])(
+    'cuts a value longer than a screenful in %s, and shows short ones whole',
+    async (_name, apiPath, record) => {
+      await openRecord({ apiPath, id: '7' }, record);
+      expect(await screen.findByText('PB-7')).toBeVisible();
+      const cut = screen.getAllByText((text) => text.startsWith('abab'));
+      expect(cut.length).toBeGreaterThan(0);
+      for (const element of cut) {
+        expect(element.textContent).toBe(`${megabyteWord.slice(0, maxShownTextLength)}…`);
+      }
+    },
+  );
 
   it('opens a linked record', async () => {
     const page = await openRecord(

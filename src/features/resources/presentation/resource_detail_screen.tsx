@@ -11,7 +11,7 @@ import { fileOpenerProvider } from '../../../core/platform/platform_providers';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState, type SharedState } from '../../../core/state/shared_state';
 import { sessionProvider } from '../../../core/storage/session_store';
-import { errorText } from '../../../core/utils/app_exception';
+import { failedReadText } from '../../../core/network/data_format_error';
 import { itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { AppHeader } from '../../../core/widgets/page_headers';
@@ -424,7 +424,10 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
   else if (read.status === 'pending') body = <LoadingView />;
   else if (read.status === 'error') {
     body = (
-      <ErrorView message={errorText(read.error)} onRetry={() => invalidateRecord(shared, detailKey, false)} />
+      <ErrorView
+        message={failedReadText(l10n, read.error)}
+        onRetry={() => invalidateRecord(shared, detailKey, false)}
+      />
     );
   } else {
     body = (

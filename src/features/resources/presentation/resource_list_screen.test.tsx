@@ -12,6 +12,7 @@ import { renderApp } from '../../../test/render_app';
 import { renderPage } from '../../../test/render_page';
 import { settle, signedIn, tenantApi, testApiBase } from '../../../test/tenant_api_fixture';
 import { invalidateResourceList } from '../data/resource_providers';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { ResourceListScreen } from './resource_list_screen';
 
 type Row = Record<string, unknown>;
@@ -28,13 +29,14 @@ function pagedRows(make: (id: number) => Row, total: number, withMeta = true) {
 }
 const mill = (id: number): Row => ({ id, name: `Mill ${id}`, phone: `98450${id}` });
 
-function openList(path: string, permissions: string[] = []) {
+function openList(path: string, permissions: string[] = [], locale = 'en') {
   const device = new FakeDeviceConnectivity();
   mswServer.use(http.get(testApiBase, () => HttpResponse.json({ status: 'ok' })));
   const server = tenantApi();
   const stored = {
     ...signedIn,
     bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions, features: [] }),
+    locale_preference: locale,
   };
   const start = () => {
     const app = renderApp({
@@ -195,6 +197,43 @@ describe('ResourceListScreen, paged', () => {
       { page: '1', per_page: '20' },
       { page: '1', per_page: '20' },
     ]);
+  });
+
+  it.each(['en', 'hi'])(
+    'in "%s" shows an answer it cannot read as a failed read with "Try Again", not as no records',
+    async (locale) => {
+      const texts = await lookupAppLocalizations(locale);
+      const list = openList('/sales/paddy', [], locale);
+      list.server.on(
+        'get',
+        '/paddy-bills',
+        () => new HttpResponse('{"data": [{"id": 1, "inv', { status: 200 }),
+      );
+      list.start();
+      expect(await screen.findByText(texts.unreadableAnswer)).toBeInTheDocument();
+      expect(screen.queryByText(texts.noRecordsFound)).toBeNull();
+      list.server.on(
+        'get',
+        '/paddy-bills',
+        pagedRows((id) => ({ id, invoice_number: `PB-${id}` }), 2),
+      );
+      fireEvent.click(screen.getByRole('button', { name: texts.errorStateTryAgain }));
+      expect(await screen.findByText('PB-2')).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ['do not fill the view, asks for pages until they do or the list ends', 10, ['1', '2', '3']],
+    ['fill the view, asks for no more until a scroll', 60, ['1']],
+  ])('when the rows of page 1 %s', async (_name, rowHeight, pages) => {
+    stubListViewport(800, rowHeight, 'rows');
+    const list = openList('/masters/mills');
+    list.server.on('get', '/mill', pagedRows(mill, 45));
+    list.start();
+    await screen.findByText('Mill 1');
+    await waitFor(() => expect(list.requests('/mill').map((q) => q.page)).toEqual(pages));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(list.requests('/mill').map((q) => q.page)).toEqual(pages);
   });
 
   it('replaces the rows by the error block when a further page fails, and starts again at page 1', async () => {

@@ -4,25 +4,17 @@ import InboxIcon from '@mui/icons-material/InboxOutlined';
 import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
 import { Alert, Box, Button, IconButton, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { failedReadText } from '../../../core/network/data_format_error';
+import { usePageExists } from '../../../core/navigation/keep_alive_pages';
 import { usePageContext } from '../../../core/navigation/page_context';
 import { useBusyRun } from '../../../core/navigation/page_task';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState } from '../../../core/state/shared_state';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
-import { errorText } from '../../../core/utils/app_exception';
 import { AppCreateFab } from '../../../core/widgets/app_create_fab';
 import { EntityListTile } from '../../../core/widgets/entity_list_tile';
 import { AppHeader } from '../../../core/widgets/page_headers';
@@ -112,11 +104,13 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
     [props.enableDueCollect, collecting, runCollect, context, shared, paginated, controller],
   );
 
+  // The wait is not cut short when a page covers the list: typing and then tapping a row
+  // within it still searches, and Back shows the rows of the text in the field.
+  const pageExists = usePageExists();
   const cancelWait = () => {
     if (wait.current !== null) clearTimeout(wait.current);
     wait.current = null;
   };
-  useEffect(() => cancelWait, []);
   const applySearch = (value: string) => {
     const trimmed = value.trim();
     setSearch(trimmed);
@@ -154,7 +148,7 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
               cancelWait();
               wait.current = setTimeout(() => {
                 wait.current = null;
-                applySearch(value);
+                if (pageExists()) applySearch(value);
               }, searchDebounceMs);
             }}
             onSubmitted={(value) => {
@@ -204,9 +198,12 @@ interface BodyProps extends ResourceListScreenProps {
 
 function PagedBody(props: BodyProps & { paged: ReturnType<typeof usePagedList> }) {
   const { state, controller } = props.paged;
+  const l10n = useL10n();
   if (state.loading) return <SkeletonList itemCount={6} />;
   if (state.error !== undefined) {
-    return <ErrorView message={state.error} onRetry={() => void controller.reload()} />;
+    return (
+      <ErrorView message={failedReadText(l10n, state.failure)} onRetry={() => void controller.reload()} />
+    );
   }
   return (
     <Rows
@@ -225,7 +222,9 @@ function UnpagedBody(props: BodyProps & { search: string }) {
   const l10n = useL10n();
   const refresh = () => void invalidateResourceList(client, props.apiPath);
   if (read.status === 'pending') return <SkeletonList itemCount={6} />;
-  if (read.status === 'error') return <ErrorView message={errorText(read.error)} onRetry={refresh} />;
+  if (read.status === 'error') {
+    return <ErrorView message={failedReadText(l10n, read.error)} onRetry={refresh} />;
+  }
   const needle = props.showSearch ? props.search.toLowerCase() : '';
   const rows = needle
     ? read.data.filter(

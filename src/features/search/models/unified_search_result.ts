@@ -1,3 +1,4 @@
+import { DataFormatError } from '../../../core/network/data_format_error';
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import { textForm } from '../../../core/utils/json_text';
 
@@ -24,10 +25,11 @@ export class UnifiedSearchResult {
 
 /**
  * The hits of a search answer (already unwrapped once by the client): a list as it comes, or the
- * "data" list of an object; anything else holds no hits. Entries that are not objects are skipped.
+ * "data" list of an object. An answer without a list is a failed search, not one without hits.
+ * Entries that are not objects are skipped.
  */
 export function searchHits(answer: unknown): UnifiedSearchResult[] {
   const list = isJsonObject(answer) ? answer.data : answer;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) throw new DataFormatError('the search answer holds no list');
   return list.filter(isJsonObject).map((entry) => UnifiedSearchResult.fromJson(entry));
 }

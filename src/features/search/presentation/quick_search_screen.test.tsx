@@ -100,13 +100,38 @@ describe('QuickSearchScreen', () => {
     expect(rowTitles()).toEqual(['RB-0001', 'Kaveri Traders', 'Somewhere else', 'No route']);
   });
 
-  it('shows "No matches found" for an answer without a list', async () => {
-    searchApi(() => HttpResponse.json({ data: { total: 0 } }));
+  it('shows "No matches found" for an empty list', async () => {
+    searchApi(() => HttpResponse.json({ data: [] }));
     const { type, submit } = await openSearch();
     type('zz');
     submit();
     await settleAnswers();
     expect(screen.getByRole('heading', { name: 'No matches found' })).toBeVisible();
+  });
+
+  it.each([
+    ['a body that is not JSON', () => new HttpResponse('{"data": [{"type": "rice_b', { status: 200 })],
+    ['a "hello" body', () => HttpResponse.json('hello')],
+    ['a null body', () => HttpResponse.json(null)],
+    ['an answer without a list', () => HttpResponse.json({ data: { total: 0 } })],
+  ])('takes %s for a failed search, not for one without hits', async (_name, unreadable) => {
+    searchApi((q) => (q === 'RB-0001' ? HttpResponse.json({ data: [hits[0]] }) : unreadable()));
+    const { type, submit } = await openSearch();
+    const search = async (q: string) => {
+      type(q);
+      submit();
+      await settleAnswers();
+    };
+    await search('PB-0002');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The server sent an answer the app cannot read. Try again later.',
+    );
+    expect(screen.queryByRole('heading', { name: 'No matches found' })).toBeNull();
+
+    await search('RB-0001');
+    await search('PB-0003');
+    expect(screen.getByRole('alert')).toBeVisible();
+    expect(rowTitles()).toEqual(['RB-0001']);
   });
 
   it('shows each hit with the icon of its type', async () => {

@@ -7,10 +7,12 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import ShoppingCartCheckoutOutlined from '@mui/icons-material/ShoppingCartCheckoutOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { Box, LinearProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { failedReadText } from '../../../core/network/data_format_error';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { usePageExists } from '../../../core/navigation/keep_alive_pages';
 import { inAppPath } from '../../../core/navigation/in_app_path';
 import { useRead } from '../../../core/state/provider_scope';
 import { ModuleTile } from '../../../core/widgets/module_tile';
@@ -55,7 +57,9 @@ export function QuickSearchScreen() {
   // Only the answer to the latest search is applied: a slow answer to an older query is dropped.
   const latest = useRef(0);
 
-  useEffect(() => () => clearTimeout(debounce.current), []);
+  // Not cut short when a page covers the search: a hit tapped within the wait is no reason to
+  // drop the text typed, whose hits Back then shows.
+  const pageExists = usePageExists();
 
   const runSearch = async (inForce: string) => {
     const search = ++latest.current;
@@ -73,7 +77,7 @@ export function QuickSearchScreen() {
       setResults(searchHits(answer));
     } catch (failure) {
       if (search !== latest.current) return;
-      setError(exceptionMessage(failure));
+      setError(failedReadText(l10n, failure, exceptionMessage));
     }
     setLoading(false);
   };
@@ -88,7 +92,9 @@ export function QuickSearchScreen() {
   const onQueryChanged = (typed: string) => {
     setText(typed);
     clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => takeQuery(typed), quickSearchDebounceMs);
+    debounce.current = setTimeout(() => {
+      if (pageExists()) takeQuery(typed);
+    }, quickSearchDebounceMs);
   };
 
   const open = (hit: UnifiedSearchResult) => {
@@ -117,7 +123,7 @@ export function QuickSearchScreen() {
         ))}
       </Box>
     );
-  } else {
+  } else if (error === null) {
     body = <EmptyState icon={SearchOff} title={l10n.searchNoMatches} />;
   }
 

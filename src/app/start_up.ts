@@ -1,0 +1,75 @@
+import type { DataRouter } from 'react-router';
+import { deferredQueryClientProvider } from '../core/state/deferred_query_client';
+import { provider, type ProviderContainer } from '../core/state/provider_container';
+import {
+  biometricEnabledSyncProvider,
+  biometricSessionUnlockedProvider,
+} from '../core/storage/biometric_lock_store';
+import { sessionProvider } from '../core/storage/session_store';
+import { authRedirect } from './router/auth_redirect';
+import { appRouterProvider, initialLocation, preloadPath } from './router/app_router';
+import { shownLanguageProvider } from './shown_language';
+
+/**
+ * Resolves once the router has moved on from the waiting page and the language is in, so the
+ * first page is on screen, and a frame has been drawn with it.
+ */
+async function firstPageDrawn(router: DataRouter, languageShown: Promise<void>): Promise<void> {
+  const moved = () =>
+    router.state.navigation.state === 'idle' && router.state.location.pathname !== initialLocation;
+  const routed = new Promise<void>((resolve) => {
+    if (moved()) return resolve();
+    const stop = router.subscribe(() => {
+      if (!moved()) return;
+      stop();
+      resolve();
+    });
+  });
+  await Promise.all([routed, languageShown]);
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The start, as one parallel step rather than a chain: the stored session, the lock switch and
+ * the stored language with its texts are read at once. As soon as a signed-in session is known,
+ * the code of the page it lands on is fetched; its first reads follow only once the lock is
+ * known to be off or already passed, never ahead of the unlock check. A signed-out start fetches
+ * the sign-in page once the first screen has been drawn, so it never competes with it.
+ */
+async function startUp(container: ProviderContainer, router: DataRouter): Promise<void> {
+  const session = container.read(sessionProvider);
+  const lock = container.read(biometricEnabledSyncProvider);
+  const unlocked = container.read(biometricSessionUnlockedProvider);
+  // An unreadable switch keeps its value; the router then decides as before.
+  const lockKnown = lock.refresh().catch(() => undefined);
+  const languageShown = container.read(shownLanguageProvider).ready;
+  await session.restore();
+
+  const { state } = session;
+  if (!state.isAuthenticated || !state.bootstrap) {
+    void firstPageDrawn(router, languageShown).then(() => preloadPath(router, '/login'));
+    return;
+  }
+  // Where a user without a lock lands; with the lock on, the same page after the unlock.
+  const current = router.state.location.pathname;
+  const landing = authRedirect(false, true, current, state) ?? current;
+  const landingCode = preloadPath(router, landing).catch(() => undefined);
+  await lockKnown;
+  if (!lock.known || (lock.state && !unlocked.state)) return;
+  if (landing === '/home') {
+    const [{ prefetchDashboard }, client] = await Promise.all([
+      import('../features/dashboard/presentation/dashboard_screen'),
+      container.read(deferredQueryClientProvider).load(),
+    ]);
+    prefetchDashboard(container, client);
+  }
+  await landingCode;
+}
+
+/**
+ * The start, begun on first read: `main.tsx` reads it before the first render so that storage is
+ * already being read while React draws the waiting page; the root view reads it too.
+ */
+export const startUpProvider = provider('startUp', (c) =>
+  startUp(c, c.read(appRouterProvider)).catch(() => undefined),
+);

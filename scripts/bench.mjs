@@ -43,6 +43,8 @@ const { benchStart } = await import('./bench_start.mjs');
 await benchStart(dist);
 const { benchList } = await import('./bench_list.mjs');
 await benchList(dist);
+const { benchReport } = await import('./bench_list.mjs');
+await benchReport(dist);
 
 // A keystroke in a bill figure, in the same slowed-down browser.
 const { benchBillForm } = await import('./bench_bill_form.mjs');

@@ -1,5 +1,6 @@
 // A long list in Chromium at a 4x CPU slowdown: the time from opening the list to its first rows,
 // and the time to append a page once 1,000 rows are loaded. Serves the built app in `dist`.
+import { buildReportRows } from '../e2e/tenant/report_fixtures.mjs';
 import { buildResourceTable } from '../e2e/tenant/resource_fixtures.mjs';
 import {
   cpuSlowdown,
@@ -55,6 +56,7 @@ function listChanged({ mode, index, apiPath }) {
     const spinner = () => document.querySelector('[role="list"] [role="progressbar"]');
     let loading = false;
     const done = () => {
+      if (mode === 'item') return document.querySelector(`[role="listitem"][data-index="${index}"]`);
       if (mode === 'row')
         return document.querySelector(`[role="listitem"][data-index="${index}"] [role="button"]`);
       if (!loading) loading = spinner() !== null;
@@ -75,17 +77,34 @@ function listChanged({ mode, index, apiPath }) {
 }
 
 /**
- * One measurement in a fresh browser context.
+ * A fresh browser context signed in on the dashboard, its CPU slowed down and its answers noted;
+ * `run` measures from there, and the context is closed after it.
+ * @template T
  * @param {import('@playwright/test').Browser} browser @param {string} origin
  * @param {Record<string, string>} session @param {number} height
- * @param {{ route: string, apiPath: string }} list
+ * @param {(page: import('@playwright/test').Page) => Promise<T>} run
+ * @returns {Promise<T>}
  */
-async function measureOnce(browser, origin, session, height, { route, apiPath }) {
+async function onSlowedDashboard(browser, origin, session, height, run) {
   const { context, page } = await onSlowDashboard(browser, origin, session, {
     height,
     initScript: noteAnswers,
   });
   try {
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One measurement in a fresh browser context.
+ * @param {import('@playwright/test').Browser} browser @param {string} origin
+ * @param {Record<string, string>} session @param {number} height
+ * @param {{ route: string, apiPath: string }} list
+ */
+function measureOnce(browser, origin, session, height, { route, apiPath }) {
+  return onSlowedDashboard(browser, origin, session, height, async (page) => {
     const opened = await openInApp(page, route);
     const first = await within(page.evaluate(listChanged, { mode: 'row', index: 0, apiPath }), 'first rows');
 
@@ -109,9 +128,7 @@ async function measureOnce(browser, origin, session, height, { route, apiPath })
       appendAfterAnswer: append.painted - append.answered,
       rendered: await page.locator('[role="listitem"]').count(),
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** @param {string} dist */
@@ -140,5 +157,40 @@ export async function benchList(dist) {
         );
       }
     }
+  });
+}
+
+const reportRows = 2000;
+
+/**
+ * A report of 2,000 rows: the time from its answer reaching the page to its first rows, and how
+ * many rows the page then holds.
+ * @param {import('@playwright/test').Browser} browser @param {string} origin @param {Record<string, string>} session
+ */
+function measureReportOnce(browser, origin, session) {
+  return onSlowedDashboard(browser, origin, session, 860, async (page) => {
+    await openInApp(page, '/reports/sales');
+    const first = await within(
+      page.evaluate(listChanged, { mode: 'item', index: 0, apiPath: '/report/sale' }),
+      'first report rows',
+    );
+    return {
+      firstAfterAnswer: first.painted - first.answered,
+      rendered: await page.locator('[role="listitem"]').count(),
+    };
+  });
+}
+
+/** @param {string} dist */
+export async function benchReport(dist) {
+  await withBenchApp(dist, async ({ origin, tenant, browser, session }) => {
+    tenant.store.reports.rows['/report/sale'] = buildReportRows('/report/sale', reportRows);
+    const results = [];
+    for (let run = 0; run < runs; run += 1) results.push(await measureReportOnce(browser, origin, session));
+    console.log(
+      `Report of ${reportRows} rows, Chromium at ${cpuSlowdown}x CPU slowdown (median of ${runs}):`,
+    );
+    console.log(`  first rows after the answer:             ${fmt(results.map((r) => r.firstAfterAnswer))}`);
+    console.log(`  rows in the document:                    ${results[0]?.rendered ?? '?'} of ${reportRows}`);
   });
 }

@@ -87,6 +87,9 @@ const returnDoc = (prefix, i) => {
   };
 };
 
+/** @param {number} i */
+const vatRate = (i) => [0, 5, 12, 18][i % 4] ?? 0;
+
 /** @param {string} field @param {string} word @param {number} i */
 const named = (field, word, i) => ({ id: i, [field]: `${word} ${i}`, status: i % 5 !== 0 });
 
@@ -228,10 +231,30 @@ const tables = {
   },
   '/vat': {
     count: 45,
-    build: (i) => ({ id: i, name: `GST ${[0, 5, 12, 18][i % 4]}%`, rate: [0, 5, 12, 18][i % 4] }),
+    // Every tenth a group of the two simple rates before it.
+    build: (i) =>
+      i % 10 === 0
+        ? {
+            id: i,
+            name: `GST group ${i}`,
+            rate: vatRate(i - 1) + vatRate(i - 2),
+            status: 1,
+            sub_vat: [i - 2, i - 1].map((id) => ({ id, name: `GST ${vatRate(id)}%`, rate: vatRate(id) })),
+          }
+        : { id: i, name: `GST ${vatRate(i)}%`, rate: vatRate(i), status: i % 7 === 0 ? 0 : 1 },
   },
-  '/departments': { count: 45, build: (i) => named('name', 'Department', i) },
-  '/designations': { count: 45, build: (i) => named('name', 'Designation', i) },
+  '/departments': {
+    count: 45,
+    build: (i) => ({ ...named('name', 'Department', i), branch_id: i % 3 === 0 ? [1, 2] : [1] }),
+  },
+  '/designations': {
+    count: 45,
+    build: (i) => ({
+      ...named('name', 'Designation', i),
+      department: { id: i, name: `Department ${i}` },
+      branch: { id: 1, name: 'Head Office' },
+    }),
+  },
   '/employees': { count: 45, build: (i) => ({ ...party('Staff', i), name: `Employee ${i}` }) },
   '/leave-types': {
     count: 45,

@@ -9,7 +9,9 @@ import { dashboardRoutes } from './routes_dashboard.mjs';
 import { documentRoutes } from './routes_documents.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
+import { reportRoutes } from './routes_reports.mjs';
 import { resourceRoutes } from './routes_resources.mjs';
+import { setupFinanceRoutes } from './routes_setup_finance.mjs';
 
 export const API_PREFIX = '/tenant-api/v1';
 
@@ -29,7 +31,9 @@ export function allRoutes() {
     ...dashboardRoutes(),
     ...adminRoutes(),
     ...paymentRoutes(),
+    ...reportRoutes(),
     ...billRoutes(),
+    ...setupFinanceRoutes(),
     ...documentRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),

@@ -1,4 +1,5 @@
 // In-memory data of the test tenant, rebuilt on every reset.
+import { createReportData } from './report_fixtures.mjs';
 import { createResourceTables } from './resource_fixtures.mjs';
 
 export const DEMO_EMAIL = 'demo@velkorina.test';
@@ -56,5 +57,8 @@ export function createStore() {
     // Record pages
     /** The type the documents' PDFs are sent with: a wrong one, as some servers send, on purpose. */
     pdfContentType: 'text/html; charset=utf-8',
+
+    // Reports and sale-purchase links
+    reports: createReportData(),
   };
 }

@@ -74,7 +74,7 @@ export function useL10n(): AppLocalizations {
   return useContext(LocalizationsContext);
 }
 
-/** The code of the language in force, for formats that follow it (dates). */
+/** The language in force, for formatting dates and numbers the way it writes them. */
 export function useLanguageCode(): SupportedLanguageCode {
   return useContext(LanguageContext);
 }

@@ -38,7 +38,15 @@ export function tenantApi(base = testApiBase) {
       }),
     );
   };
-  return { seen, on };
+  /** The path and body of each request of `method`, in order. */
+  const sent = (method: string) =>
+    seen.filter((r) => r.method === method.toUpperCase()).map((r) => [new URL(r.url).pathname, r.body]);
+  /** The paths read, relative to the API base. */
+  const reads = () =>
+    seen
+      .filter((r) => r.method === 'GET')
+      .map((r) => new URL(r.url).pathname.replace(new URL(base).pathname, ''));
+  return { seen, on, sent, reads };
 }
 
 /** A container over in-memory fakes whose session is restored from `stored`. */
@@ -53,6 +61,12 @@ export async function restoredContainer(
 }
 
 export const signedIn = { tenant_base_url: testTenant, auth_token: 'tok-1' };
+
+/** A signed-in session whose bootstrap record holds `record` beside a user without rights. */
+export const signedInWith = (record: Record<string, unknown> = {}) => ({
+  ...signedIn,
+  bootstrap_json: JSON.stringify({ user: { id: 1, name: 'Demo' }, permissions: [], features: [], ...record }),
+});
 
 /** Lets pending requests, timers of 0 ms and their follow-ups run. */
 export async function settle(): Promise<void> {

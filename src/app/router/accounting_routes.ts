@@ -1,10 +1,24 @@
-import { resourceDetail, resourceList, setupListRoute } from './resource_route_helpers';
+import { formPage, resourceDetail, resourceList, setupGroup } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
+
+const bankAccountForm = formPage(
+  () =>
+    import('../../features/accounting/presentation/bank_account_form_screen').then(
+      (m) => m.BankAccountFormScreen,
+    ),
+  {},
+);
 
 // Accounting titles stay English in every language.
 export function accountingRoutes(): RouteDecl[] {
   return [
-    setupListRoute('/accounting/bank-accounts', 'Bank accounts', '/bank-accounts', 'bank_accounts-create'),
+    ...setupGroup(
+      '/accounting/bank-accounts',
+      'Bank accounts',
+      '/bank-accounts',
+      'bank_accounts-create',
+      bankAccountForm,
+    ),
     {
       path: '/accounting/bank-accounts/:id',
       load: resourceDetail('Bank accounts', '/bank-accounts', {

@@ -1,5 +1,28 @@
-import { queryParameter, resourceDetail, resourceList, setupListRoute } from './resource_route_helpers';
+import {
+  formPage,
+  queryParameter,
+  resourceDetail,
+  resourceList,
+  setupForm,
+  setupGroup,
+  type PageLoader,
+} from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
+
+const noteForm = (isCredit: boolean): PageLoader =>
+  formPage(
+    () => import('../../features/finance/presentation/note_form_screen').then((m) => m.NoteFormScreen),
+    { isCredit },
+  );
+const paymentTermForm = formPage(
+  () =>
+    import('../../features/setup/presentation/payment_term_form_screen').then((m) => m.PaymentTermFormScreen),
+  {},
+);
+const vatForm = formPage(
+  () => import('../../features/setup/presentation/vat_form_screen').then((m) => m.VatFormScreen),
+  {},
+);
 
 export function financeResourceRoutes(): RouteDecl[] {
   return [
@@ -59,6 +82,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createRoute: '/finance/credit-notes/new',
       }),
     },
+    { path: '/finance/credit-notes/new', load: noteForm(true) },
+    { path: '/finance/credit-notes/:id/edit', load: noteForm(true) },
     {
       path: '/finance/credit-notes/:id',
       load: resourceDetail((t) => t.creditNote, '/credit-notes', {
@@ -74,6 +99,8 @@ export function financeResourceRoutes(): RouteDecl[] {
         createRoute: '/finance/debit-notes/new',
       }),
     },
+    { path: '/finance/debit-notes/new', load: noteForm(false) },
+    { path: '/finance/debit-notes/:id/edit', load: noteForm(false) },
     {
       path: '/finance/debit-notes/:id',
       load: resourceDetail((t) => t.debitNote, '/debit-notes', {
@@ -81,22 +108,37 @@ export function financeResourceRoutes(): RouteDecl[] {
         canDelete: true,
       }),
     },
-    setupListRoute(
+    ...setupGroup(
       '/finance/income-categories',
       (t) => t.incomeCategories,
       '/income-categories',
       'incomeCategory-create',
+      setupForm('incomeCategory'),
     ),
-    setupListRoute(
+    ...setupGroup(
       '/finance/expense-categories',
       (t) => t.expenseCategories,
       '/expense-categories',
       'expenseCategory-create',
+      setupForm('expenseCategory'),
     ),
-    setupListRoute('/finance/payment-types', (t) => t.paymentTypes, '/payment-types', 'paymentType-create'),
-    setupListRoute('/finance/payment-terms', (t) => t.paymentTerms, '/payment-terms', undefined, {
-      subtitleKey: 'payment_terms',
-    }),
-    setupListRoute('/finance/vat', (t) => t.vatTaxes, '/vat', undefined, { subtitleKey: 'rate' }),
+    ...setupGroup(
+      '/finance/payment-types',
+      (t) => t.paymentTypes,
+      '/payment-types',
+      'paymentType-create',
+      setupForm('paymentType'),
+    ),
+    ...setupGroup(
+      '/finance/payment-terms',
+      (t) => t.paymentTerms,
+      '/payment-terms',
+      undefined,
+      paymentTermForm,
+      {
+        subtitleKey: 'payment_terms',
+      },
+    ),
+    ...setupGroup('/finance/vat', (t) => t.vatTaxes, '/vat', undefined, vatForm, { subtitleKey: 'rate' }),
   ] satisfies RouteDecl[];
 }

@@ -1,10 +1,21 @@
-import { resourceDetail, resourceList, setupListRoute } from './resource_route_helpers';
+import { formPage, resourceDetail, resourceList, setupGroup } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
+
+const departmentForm = formPage(
+  () =>
+    import('../../features/hrm/presentation/department_form_screen').then((m) => m.HrmDepartmentFormScreen),
+  {},
+);
+const designationForm = formPage(
+  () =>
+    import('../../features/hrm/presentation/designation_form_screen').then((m) => m.HrmDesignationFormScreen),
+  {},
+);
 
 // HR titles stay English in every language.
 export function hrmRoutes(): RouteDecl[] {
   return [
-    setupListRoute('/hrm/departments', 'Departments', '/departments'),
+    ...setupGroup('/hrm/departments', 'Departments', '/departments', undefined, departmentForm),
     {
       path: '/hrm/departments/:id',
       load: resourceDetail('Departments', '/departments', {
@@ -14,7 +25,7 @@ export function hrmRoutes(): RouteDecl[] {
         deletePermission: 'department-delete',
       }),
     },
-    setupListRoute('/hrm/designations', 'Designations', '/designations'),
+    ...setupGroup('/hrm/designations', 'Designations', '/designations', undefined, designationForm),
     {
       path: '/hrm/designations/:id',
       load: resourceDetail('Designations', '/designations', {

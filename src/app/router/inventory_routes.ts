@@ -1,4 +1,11 @@
-import { queryParameter, resourceDetail, resourceList, setupListRoute } from './resource_route_helpers';
+import {
+  queryParameter,
+  resourceDetail,
+  resourceList,
+  setupForm,
+  setupGroup,
+  setupListRoute,
+} from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
 export function inventoryRoutes(): RouteDecl[] {
@@ -69,11 +76,29 @@ export function inventoryRoutes(): RouteDecl[] {
         editPermission: 'warehouse-edit',
       }),
     },
-    setupListRoute('/inventory/categories', (t) => t.categories, '/categories', 'category-create'),
-    setupListRoute('/inventory/brands', (t) => t.brands, '/brands', 'brand-create'),
-    setupListRoute('/inventory/units', (t) => t.units, '/product-unit', 'unit-create'),
-    setupListRoute('/inventory/product-models', (t) => t.productModels, '/product-models', 'inventory-setup'),
-    setupListRoute('/inventory/shelves', (t) => t.shelves, '/product-shelf', 'shelf-create'),
+    ...setupGroup(
+      '/inventory/categories',
+      (t) => t.categories,
+      '/categories',
+      'category-create',
+      setupForm('category'),
+    ),
+    ...setupGroup('/inventory/brands', (t) => t.brands, '/brands', 'brand-create', setupForm('brand')),
+    ...setupGroup('/inventory/units', (t) => t.units, '/product-unit', 'unit-create', setupForm('unit')),
+    ...setupGroup(
+      '/inventory/product-models',
+      (t) => t.productModels,
+      '/product-models',
+      'inventory-setup',
+      setupForm('productModel'),
+    ),
+    ...setupGroup(
+      '/inventory/shelves',
+      (t) => t.shelves,
+      '/product-shelf',
+      'shelf-create',
+      setupForm('shelf'),
+    ),
     setupListRoute('/inventory/racks', (t) => t.racks, '/racks', 'rack-create'),
   ] satisfies RouteDecl[];
 }

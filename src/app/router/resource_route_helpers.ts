@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
+import { formRoutePage, type FormRouteProps } from '../../features/resources/presentation/form_route_page';
 import type { ResourceDetailOptions } from '../../features/resources/presentation/resource_detail_options';
+import type { SetupMasterKind } from '../../features/setup/models/setup_master_kind';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { LazyRouteDecl } from './route_decl';
+import type { LazyRouteDecl, RouteDecl } from './route_decl';
 
 /** A title in the user's language, or a text that stays English in every language. */
 export type RouteTitle = ((l10n: AppLocalizations) => string) | string;
@@ -85,6 +87,38 @@ export function setupListRoute(
     }),
   };
 }
+
+/** A list edited in place (`setupListRoute`) with its form on "new" and ":id/edit"; no detail path. */
+export function setupGroup(
+  path: string,
+  title: RouteTitle,
+  apiPath: string,
+  createPermission: string | undefined,
+  form: PageLoader,
+  options: ResourceListOptions = {},
+): RouteDecl[] {
+  return [
+    setupListRoute(path, title, apiPath, createPermission, options),
+    { path: `${path}/new`, load: form },
+    { path: `${path}/:id/edit`, load: form },
+  ];
+}
+
+/** A form's page, loaded when its route is first opened; `props` are fixed by the route table. */
+export function formPage<P extends object>(
+  load: () => Promise<ComponentType<P & FormRouteProps>>,
+  props: P,
+): PageLoader {
+  return () => load().then((Screen) => formRoutePage(Screen, props));
+}
+
+/** The setup master form of one kind. */
+export const setupForm =
+  (kind: SetupMasterKind): PageLoader =>
+  () =>
+    import('../../features/setup/presentation/setup_master_form_screen').then((m) =>
+      m.setupMasterFormPage(kind),
+    );
 
 /** The location's query parameter `name` as a one-entry map, when the location holds it (even empty). */
 export function queryParameter(

@@ -11,6 +11,7 @@ import {
   type SystemLanguages,
 } from './platform_display';
 import { WebSecureKeyValueStore, type SecureKeyValueStore } from './secure_key_value_store';
+import { BrowserShareSheet, type ShareSheet } from './share_sheet';
 
 // Platform adapters as holders, so tests swap in the in-memory fakes.
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>(
@@ -36,3 +37,4 @@ export const deviceConnectivityProvider = provider<DeviceConnectivity>(
   () => new BrowserDeviceConnectivity(),
 );
 export const fileOpenerProvider = provider<FileOpener>('fileOpener', () => new BrowserFileOpener());
+export const shareSheetProvider = provider<ShareSheet>('shareSheet', () => new BrowserShareSheet());

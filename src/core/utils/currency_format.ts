@@ -46,3 +46,26 @@ export function formatRupeeAmount(
 export function formatCurrency(amount: number): string {
   return formatRupeeAmount(amount, { decimalDigits: 0, compact: true });
 }
+
+const groupedFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A rupee amount with two decimals, grouped the way `language` writes numbers: Hindi in lakhs
+ * ("₹1,23,456.50"), the others as English ("₹123,456.50"). A non-finite amount shows as 0.
+ */
+export function formatGroupedRupees(amount: number, language: string): string {
+  const locale = language === 'hi' ? 'hi-IN' : 'en-US';
+  let format = groupedFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency: 'INR',
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      numberingSystem: 'latn',
+      signDisplay: 'negative',
+    });
+    groupedFormats.set(locale, format);
+  }
+  return format.format(Number.isFinite(amount) ? amount : 0);
+}

@@ -1,11 +1,33 @@
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { formatYmd, parseYmd } from '../utils/local_date';
 import { textStyles, useAppSurface } from './widget_styles';
 
 const firstDay = '2020-01-01';
 const lastDay = '2100-01-01';
+
+/** The phone's own date picker behind a field: the input covers it, unseen and untouchable. */
+export const hiddenDateInputStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  pointerEvents: 'none',
+  border: 0,
+  padding: 0,
+};
+
+/** Opens the date picker of `input`. */
+export function openDatePicker(input: HTMLInputElement): void {
+  try {
+    input.showPicker();
+  } catch {
+    // Browsers without showPicker, or where it is refused, still open on focus or tap.
+    input.focus();
+  }
+}
 
 export interface AppDateFieldProps {
   label: string;
@@ -29,14 +51,7 @@ export function AppDateField({ label, value, onChanged, format, showIcon = true 
   const pickerValue = ymd !== '' && ymd >= firstDay && ymd <= lastDay ? ymd : '';
 
   const openPicker = () => {
-    const element = input.current;
-    if (!element) return;
-    try {
-      element.showPicker();
-    } catch {
-      // Browsers without showPicker, or where it is refused, still open on focus or tap.
-      element.focus();
-    }
+    if (input.current) openDatePicker(input.current);
   };
 
   return (
@@ -80,16 +95,7 @@ export function AppDateField({ label, value, onChanged, format, showIcon = true 
           const picked = parseYmd(event.target.value);
           if (picked) onChanged(picked);
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          pointerEvents: 'none',
-          border: 0,
-          padding: 0,
-        }}
+        style={hiddenDateInputStyle}
       />
     </Box>
   );

@@ -1,22 +1,5 @@
-import { Holder } from '../../../core/state/holder';
+import { PageNotice } from '../../../core/state/page_notice';
 import { provider } from '../../../core/state/provider_container';
 
 /** A message the profile page shows once in its message bar, left by a page that closed. */
-export class ProfileNotice extends Holder<string | null> {
-  constructor() {
-    super(null);
-  }
-
-  post(message: string): void {
-    this.state = message;
-  }
-
-  /** The waiting message, if any, which is then gone. */
-  take(): string | null {
-    const message = this.state;
-    if (message !== null) this.state = null;
-    return message;
-  }
-}
-
-export const profileNoticeProvider = provider('profileNotice', () => new ProfileNotice());
+export const profileNoticeProvider = provider('profileNotice', () => new PageNotice());

@@ -18,6 +18,22 @@ function toggledIds(ids: readonly number[], id: number): number[] {
   return ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
 }
 
+/**
+ * The set over ids its owner keeps (a form's fields), which `update` changes; each change is made
+ * to the ids as they are then, so two ticks before a redraw both count.
+ */
+export function orderedIdSetOf(
+  ids: readonly number[],
+  update: (change: (ids: readonly number[]) => readonly number[]) => void,
+): OrderedIdSet {
+  return {
+    ids,
+    has: (id) => ids.includes(id),
+    toggle: (id) => update((current) => toggledIds(current, id)),
+    reset: (next) => update(() => [...new Set(next)]),
+  };
+}
+
 export function useOrderedIdSet(initial: Iterable<number> = []): OrderedIdSet {
   const [ids, setIds] = useState<readonly number[]>(() => [...new Set(initial)]);
   const toggle = useCallback((id: number) => setIds((current) => toggledIds(current, id)), []);

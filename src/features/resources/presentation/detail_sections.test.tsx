@@ -409,6 +409,26 @@ describe('buildDetailSections', () => {
       ],
     ],
     [
+      'a debit note under "debit_note", its invoice beside it',
+      '/debit-notes',
+      {
+        debit_note: { holder_name: 'Ravi', amount: 250.5, bill: 14, invoice: 3 },
+        purchase_invoice: { invoice_number: 'PI-14' },
+      },
+      [
+        {
+          title: 'Debit Note',
+          rows: [
+            ['Holder', 'Ravi'],
+            ...dashes('Bank', 'Account Type'),
+            ['Amount', '₹250.50'],
+            ...dashes('Date', 'Description'),
+            ['Purchase Invoice', 'PI-14'],
+          ],
+        },
+      ],
+    ],
+    [
       'a credit note whose invoice is null',
       '/credit-notes',
       { invoice: null, amount: 1 },

@@ -217,9 +217,18 @@ export function _returnDetail(l10n: AppLocalizations, record: JsonMap): ReactNod
   return nodes;
 }
 
-/** Credit and debit notes; a credit note is the one that carries the key "invoice", even as null. */
-export function _noteDetail(l10n: AppLocalizations, record: JsonMap): ReactNode[] {
-  const isCreditNote = Object.hasOwn(record, 'invoice');
+/**
+ * Credit and debit notes; a credit note is the one that carries the key "invoice", even as null.
+ * The note may also come under "credit_note" or "debit_note", with its invoice beside it, as its
+ * edit form reads it.
+ */
+export function _noteDetail(l10n: AppLocalizations, answer: JsonMap): ReactNode[] {
+  const credit = objectAt(answer, 'credit_note');
+  const wrapped = credit ?? objectAt(answer, 'debit_note');
+  const isCreditNote = wrapped ? credit !== undefined : Object.hasOwn(answer, 'invoice');
+  const record = wrapped
+    ? { ...wrapped, invoice: answer.invoice, purchase_invoice: answer.purchase_invoice }
+    : answer;
   const rows: ReactNode[] = [
     _row(l10n.detailHolder, record.holder_name),
     _row(l10n.detailBank, record.bank_name),

@@ -101,6 +101,12 @@ export interface ModuleForm<F, O> {
   readonly deleteShown: boolean;
   readonly canDelete: boolean;
   readonly remove: () => void;
+  /**
+   * Runs a request of the form's own (a status flip the server makes) as its one write, like Save;
+   * once it has succeeded the path's reads are marked stale and everything is read again, the
+   * record over the fields as they are.
+   */
+  readonly writeThenReload: (request: (repository: GenericRepository) => Promise<unknown>) => void;
   /** The page's dialogs; place this once in the page. */
   readonly element: ReactNode;
 }
@@ -281,6 +287,16 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     })();
   };
 
+  const writeThenReload = (request: (repository: GenericRepository) => Promise<unknown>) => {
+    if (load.status !== 'ready' || writing.current) return;
+    void write(async () => {
+      await request(repository);
+      invalidateAfterWrite(queryClient, config);
+      setLoad((current) => ({ status: 'loading', options: current.options }));
+      setAttempt((n) => n + 1);
+    });
+  };
+
   return {
     status: load.status,
     loadError:
@@ -301,6 +317,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     deleteShown,
     canDelete,
     remove: useStable(remove),
+    writeThenReload,
     element: dialogs.element,
   };
 }

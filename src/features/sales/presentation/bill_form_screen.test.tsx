@@ -78,7 +78,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('BillFormScreen, a new bill', () => {
+// Many keystrokes through the whole app: slow on a loaded machine, not a speed check.
+describe('BillFormScreen, a new bill', { timeout: 40_000 }, () => {
   it('follows each figure, refuses a rice bill without a lorry, and POSTs it once', async () => {
     const api = billApi('/rice');
     const slow = gate();

@@ -1,0 +1,75 @@
+import type { ComponentType } from 'react';
+import { useParams } from 'react-router';
+import { AppSwitchRow } from '../../../core/widgets/app_switch_row';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { useL10n } from '../../../l10n/app_localizations';
+import { ModuleFormPage } from '../../resources/presentation/module_form_page';
+import { noFormReads, useModuleForm } from '../../resources/presentation/use_module_form';
+import {
+  emptySetupMasterFields,
+  setupMasterKinds,
+  type SetupMasterFields,
+  type SetupMasterKind,
+} from '../models/setup_master_kind';
+
+export interface SetupMasterFormScreenProps {
+  kind: SetupMasterKind;
+  /** The entry edited; none for a new one. */
+  id?: string;
+}
+
+/** A category, brand, unit, shelf, product model, income or expense category, or payment type. */
+export function SetupMasterFormScreen({ kind, id }: SetupMasterFormScreenProps) {
+  const l10n = useL10n();
+  const spec = setupMasterKinds[kind];
+  const kindTitle = spec.title(l10n);
+  const form = useModuleForm<SetupMasterFields, null>({
+    apiPath: spec.apiPath,
+    id,
+    placeholder: 'frame',
+    deleteTitle: l10n.setupDeleteTitle(kindTitle),
+    deletePermission: spec.deletePermission,
+    initial: () => emptySetupMasterFields,
+    readOptions: noFormReads,
+    fromRecord: (record) => spec.fromRecord(record),
+    toBody: spec.toBody,
+  });
+  const { fields, setFields } = form;
+  const title = id === undefined ? l10n.setupNewTitle(kindTitle) : l10n.setupEditTitle(kindTitle);
+  return (
+    <ModuleFormPage form={form} title={title}>
+      {() => (
+        <>
+          <AppTextField
+            label={spec.primaryLabel(l10n)}
+            value={fields.name}
+            onChange={(name) => setFields((f) => ({ ...f, name }))}
+          />
+          {spec.extra === 'description' && (
+            <AppTextField
+              label={l10n.setupDescription}
+              maxLines={3}
+              value={fields.description}
+              onChange={(description) => setFields((f) => ({ ...f, description }))}
+            />
+          )}
+          {spec.extra === 'active' && (
+            <AppSwitchRow
+              label={l10n.formActive}
+              checked={fields.active}
+              onChange={(active) => setFields((f) => ({ ...f, active }))}
+            />
+          )}
+        </>
+      )}
+    </ModuleFormPage>
+  );
+}
+
+/** The page of a "new" or ":id/edit" route of a setup list. */
+export function setupMasterFormPage(kind: SetupMasterKind): ComponentType {
+  return function SetupMasterFormRoute() {
+    const { id } = useParams();
+    return <SetupMasterFormScreen kind={kind} id={id} />;
+  };
+}

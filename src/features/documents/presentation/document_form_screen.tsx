@@ -1,4 +1,4 @@
-import { Box, Button, Chip, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, Chip, TextField, Typography } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState, type ComponentType } from 'react';
 import { useParams } from 'react-router';
 import { usePageTask } from '../../../core/navigation/page_task';
@@ -11,11 +11,10 @@ import { decimalText } from '../../../core/utils/number_text';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
-import { AppHeader } from '../../../core/widgets/page_headers';
-import { brandColors, textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
+import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n, useLanguageCode, type AppLocalizations } from '../../../l10n/app_localizations';
 import { fetchRepositoryProvider, type FetchRepository } from '../../resources/data/fetch_repository';
-import { ModuleFormPlaceholder } from '../../resources/presentation/module_form_page';
+import { ModuleFormPlaceholder, OwnLayoutFormPage } from '../../resources/presentation/module_form_page';
 import { useModuleForm } from '../../resources/presentation/use_module_form';
 import {
   documentBody,
@@ -391,44 +390,20 @@ export function DocumentFormScreen({ type, id }: DocumentFormScreenProps) {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
-      <AppHeader title={title} />
-      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: '16px', py: '12px' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {form.error && (
-            <Typography role="alert" sx={{ ...textStyles.bodyMedium, color: 'error.main' }}>
-              {form.error}
-            </Typography>
-          )}
-          {invoiceFields}
-          {returnFields}
-          {tagSelector}
-          {lineRows}
-          <AppTextField label={l10n.documentNote} value={fields.note} onChange={(note) => set({ note })} />
-          {!returns && (
-            <AppTextField
-              label={l10n.documentGrandTotal}
-              value={fields.grandTotal}
-              onChange={(grandTotal) => set({ grandTotal })}
-            />
-          )}
-          <Button
-            variant="contained"
-            fullWidth
-            aria-label={l10n.documentSave}
-            disabled={!form.canSave}
-            onClick={form.save}
-          >
-            {form.saving ? (
-              <CircularProgress size={20} thickness={4.4} sx={{ color: brandColors.white }} />
-            ) : (
-              l10n.documentSave
-            )}
-          </Button>
-        </Box>
-      </Box>
-      {form.element}
-    </Box>
+    <OwnLayoutFormPage form={form} title={title} saveLabel={l10n.documentSave}>
+      {invoiceFields}
+      {returnFields}
+      {tagSelector}
+      {lineRows}
+      <AppTextField label={l10n.documentNote} value={fields.note} onChange={(note) => set({ note })} />
+      {!returns && (
+        <AppTextField
+          label={l10n.documentGrandTotal}
+          value={fields.grandTotal}
+          onChange={(grandTotal) => set({ grandTotal })}
+        />
+      )}
+    </OwnLayoutFormPage>
   );
 }
 

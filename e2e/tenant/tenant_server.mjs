@@ -8,6 +8,7 @@ import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { inventoryRoutes, multipartParts } from './routes_inventory.mjs';
 import { financeRoutes } from './routes_finance.mjs';
+import { documentRoutes } from './routes_documents.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { recordRoutes } from './routes_records.mjs';
 import { reportRoutes } from './routes_reports.mjs';
@@ -37,6 +38,7 @@ export function allRoutes() {
     ...reportRoutes(),
     ...billRoutes(),
     ...setupFinanceRoutes(),
+    ...documentRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];

@@ -18,6 +18,11 @@ const perPage = 20;
 const nearEnd = 240;
 // Phones of three heights, so that no one lucky geometry hides a slow row.
 const viewportHeights = [640, 760, 900];
+/** The lists timed: a plain module list and the sale-invoice list under its filter chips. */
+const lists = [
+  { route: '/masters/mills', apiPath: '/mill' },
+  { route: '/sales/invoices', apiPath: '/sale-invoices' },
+];
 
 /** @typedef {{ painted: number, answered: number }} Moments */
 
@@ -96,22 +101,17 @@ async function onSlowedDashboard(browser, origin, session, height, run) {
  * One measurement in a fresh browser context.
  * @param {import('@playwright/test').Browser} browser @param {string} origin
  * @param {Record<string, string>} session @param {number} height
+ * @param {{ route: string, apiPath: string }} list
  */
-function measureOnce(browser, origin, session, height) {
+function measureOnce(browser, origin, session, height, { route, apiPath }) {
   return onSlowedDashboard(browser, origin, session, height, async (page) => {
-    const opened = await openInApp(page, '/masters/mills');
-    const first = await within(
-      page.evaluate(listChanged, { mode: 'row', index: 0, apiPath: '/mill' }),
-      'first rows',
-    );
+    const opened = await openInApp(page, route);
+    const first = await within(page.evaluate(listChanged, { mode: 'row', index: 0, apiPath }), 'first rows');
 
     const list = page.locator('[data-list-scroll]');
     for (let loaded = perPage; loaded < rowsLoaded; loaded += perPage) {
       await list.evaluate((area) => area.scrollTo(0, area.scrollHeight));
-      await within(
-        page.evaluate(listChanged, { mode: 'row', index: loaded, apiPath: '/mill' }),
-        `row ${loaded}`,
-      );
+      await within(page.evaluate(listChanged, { mode: 'row', index: loaded, apiPath }), `row ${loaded}`);
     }
     // Settle just short of the end, then scroll on into it: only the appended page is measured,
     // not the drawing of rows that a jump to the end brings into view.
@@ -119,7 +119,7 @@ function measureOnce(browser, origin, session, height) {
       list.evaluate((area, by) => area.scrollTo(0, area.scrollHeight - area.clientHeight - by), short);
     await scrollShort(nearEnd + 60);
     await page.waitForTimeout(500);
-    const appended = page.evaluate(listChanged, { mode: 'append', index: rowsLoaded, apiPath: '/mill' });
+    const appended = page.evaluate(listChanged, { mode: 'append', index: rowsLoaded, apiPath });
     await scrollShort(nearEnd - 40);
     const append = await within(appended, 'append');
     return {
@@ -134,26 +134,28 @@ function measureOnce(browser, origin, session, height) {
 /** @param {string} dist */
 export async function benchList(dist) {
   await withBenchApp(dist, async ({ origin, tenant, browser, session }) => {
-    tenant.store.resources['/mill'] = buildResourceTable('/mill', rowsLoaded + 3 * perPage);
-    console.log(
-      `List rendering, Chromium at ${cpuSlowdown}x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
-    );
-    for (const height of viewportHeights) {
-      const results = [];
-      for (let run = 0; run < runs; run += 1) {
-        results.push(await measureOnce(browser, origin, session, height));
+    for (const list of lists) {
+      tenant.store.resources[list.apiPath] = buildResourceTable(list.apiPath, rowsLoaded + 3 * perPage);
+      console.log(
+        `List rendering of ${list.route}, Chromium at ${cpuSlowdown}x CPU slowdown (median of ${runs}; from the answer reaching the page):`,
+      );
+      for (const height of viewportHeights) {
+        const results = [];
+        for (let run = 0; run < runs; run += 1) {
+          results.push(await measureOnce(browser, origin, session, height, list));
+        }
+        console.log(`  viewport 412 x ${height}:`);
+        console.log(`    open a list to its first rows:         ${fmt(results.map((r) => r.open))}`);
+        console.log(
+          `      of which after the answer:           ${fmt(results.map((r) => r.firstAfterAnswer))}`,
+        );
+        console.log(
+          `    append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
+        );
+        console.log(
+          `    rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`,
+        );
       }
-      console.log(`  viewport 412 x ${height}:`);
-      console.log(`    open a list to its first rows:         ${fmt(results.map((r) => r.open))}`);
-      console.log(
-        `      of which after the answer:           ${fmt(results.map((r) => r.firstAfterAnswer))}`,
-      );
-      console.log(
-        `    append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
-      );
-      console.log(
-        `    rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`,
-      );
     }
   });
 }

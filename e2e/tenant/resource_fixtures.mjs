@@ -51,11 +51,13 @@ export const returnStatusLabels = /** @type {Record<number, string>} */ ({
 });
 
 /**
- * A return carries its status as a code, beside the label the tenant shows for it.
+ * A return carries its status as a code, beside the label the tenant shows for it, its party and
+ * source order, and its one line under "details".
  * @param {string} prefix @param {number} i
  */
 const returnDoc = (prefix, i) => {
   const status = 1 + (i % 4);
+  const sale = prefix === 'SR';
   return {
     id: i,
     return_number: `${prefix}-${pad(i)}`,
@@ -63,6 +65,25 @@ const returnDoc = (prefix, i) => {
     grand_total: money(i) / 4,
     status,
     status_label: returnStatusLabels[status],
+    ...(sale ? { mill_id: i, agent_id: null, so_id: i } : { vendor_id: i, po_id: i }),
+    warehouse_id: 1 + (i % 2),
+    warehouse_type: 'in_house',
+    tags: 'Priority',
+    note: `Returned bags ${i}`,
+    details: [
+      {
+        product_id: 1,
+        product: { id: 1, product_name: 'Sona Masoori 25 kg' },
+        description: 'Sona Masoori 25 kg',
+        quantity: 2,
+        unit: 'bag',
+        unit_price: money(i) / 8,
+        sub_total: money(i) / 4,
+        so_detail_id: sale ? i * 10 + 1 : null,
+        po_detail_id: sale ? null : i * 10 + 1,
+        inventory_ids: null,
+      },
+    ],
   };
 };
 

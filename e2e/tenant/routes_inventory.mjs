@@ -158,37 +158,11 @@ export function inventoryRoutes() {
         json: { data: { mills: rowsOf(ctx, '/mill'), warehouses: rowsOf(ctx, '/warehouse') } },
       })),
     },
-    {
-      method: 'POST',
-      path: '/fetch/vendor/details',
-      handle: signedIn((ctx) => {
-        const vendor = numberIn(ctx.req.body, 'vendor_id');
-        return {
-          json: {
-            orders: [
-              { id: vendor, purchase_order_number: `PO-${pad(vendor)}` },
-              { id: BENCH_ORDER_ID, purchase_order_number: `PO-${pad(BENCH_ORDER_ID)}` },
-            ],
-          },
-        };
-      }),
-    },
+    // The vendor's and mill's order choices are the document routes' ones.
     {
       method: 'POST',
       path: '/fetch/inward/po/details',
       handle: signedIn((ctx) => ({ json: { lines: purchaseOrderLines(ctx, numberIn(ctx.req.body, 'id')) } })),
-    },
-    {
-      method: 'POST',
-      path: '/fetch/mill/details',
-      handle: signedIn(() => ({
-        json: {
-          sale_orders: [
-            { id: 1, sale_order_number: 'SO-0001' },
-            { id: 2, sale_order_number: 'SO-0002' },
-          ],
-        },
-      })),
     },
     {
       method: 'POST',

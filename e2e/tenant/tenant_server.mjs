@@ -8,6 +8,7 @@ import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
 import { inventoryRoutes, multipartParts } from './routes_inventory.mjs';
 import { financeRoutes } from './routes_finance.mjs';
+import { documentRoutes } from './routes_documents.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
 import { purchaseRoutes } from './routes_purchase.mjs';
 import { recordRoutes } from './routes_records.mjs';
@@ -39,6 +40,7 @@ export function allRoutes() {
     ...billRoutes(),
     ...purchaseRoutes(),
     ...setupFinanceRoutes(),
+    ...documentRoutes(),
     ...recordRoutes(),
     ...resourceRoutes(),
   ];

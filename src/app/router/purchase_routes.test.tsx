@@ -28,6 +28,8 @@ describe('purchaseRoutes', () => {
       '/purchase/invoices/:id/edit',
       '/purchase/invoices/:id',
       '/purchase/returns',
+      '/purchase/returns/new',
+      '/purchase/returns/:id/edit',
       '/purchase/returns/:id',
     ]);
   });

@@ -1,3 +1,4 @@
+import { DocumentFormType } from '../../features/documents/models/document_form_type';
 import { pathSegment, resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
@@ -8,6 +9,10 @@ const vendorForm: PageLoader = () =>
 const requestForm: PageLoader = () =>
   import('../../features/purchase/presentation/purchase_request_form_screen').then(
     (page) => page.PurchaseRequestFormPage,
+  );
+const returnForm: PageLoader = () =>
+  import('../../features/documents/presentation/document_form_screen').then((page) =>
+    page.documentFormPage(DocumentFormType.purchaseReturn),
   );
 // The new order takes the location's "request_id" as it stands; the edit takes none.
 const orderForm: PageLoader = () =>
@@ -93,6 +98,8 @@ export function purchaseRoutes(): RouteDecl[] {
         createPermission: 'purchaseReturn-create',
       }),
     },
+    { path: '/purchase/returns/new', load: returnForm },
+    { path: '/purchase/returns/:id/edit', load: returnForm },
     {
       path: '/purchase/returns/:id',
       load: resourceDetail((t) => t.purchaseReturn, '/purchase-returns', {

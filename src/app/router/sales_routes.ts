@@ -1,3 +1,4 @@
+import { DocumentFormType } from '../../features/documents/models/document_form_type';
 import type { BillFormRoute } from '../../features/sales/presentation/bill_form_screen';
 import { pathSegment, resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
@@ -6,6 +7,18 @@ const billForm =
   (route: BillFormRoute): PageLoader =>
   () =>
     import('../../features/sales/presentation/bill_form_screen').then((page) => page.billFormPage(route));
+
+const documentForm =
+  (type: DocumentFormType): PageLoader =>
+  () =>
+    import('../../features/documents/presentation/document_form_screen').then((page) =>
+      page.documentFormPage(type),
+    );
+
+const unifiedSaleInvoiceList: PageLoader = () =>
+  import('../../features/sales/presentation/unified_sale_invoice_list_screen').then(
+    (page) => page.UnifiedSaleInvoiceListScreen,
+  );
 
 export function salesRoutes(): RouteDecl[] {
   return [
@@ -74,6 +87,7 @@ export function salesRoutes(): RouteDecl[] {
         deletePermission: 'saleOrder-delete',
       }),
     },
+    { path: '/sales/invoices', load: unifiedSaleInvoiceList },
     { path: '/sales/invoices/new', redirectTo: () => '/sales/invoices' },
     { path: '/sales/invoices/:id/edit', redirectTo: (params) => `/sales/invoices/${pathSegment(params.id)}` },
     {
@@ -97,6 +111,8 @@ export function salesRoutes(): RouteDecl[] {
         createPermission: 'saleReturn-create',
       }),
     },
+    { path: '/sales/returns/new', load: documentForm(DocumentFormType.saleReturn) },
+    { path: '/sales/returns/:id/edit', load: documentForm(DocumentFormType.saleReturn) },
     {
       path: '/sales/returns/:id',
       load: resourceDetail((t) => t.saleReturn, '/sale-returns', {

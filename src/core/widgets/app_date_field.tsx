@@ -35,15 +35,20 @@ export interface AppDateFieldProps {
   value: Date;
   /** Called with local midnight of the picked day. */
   onChanged: (date: Date) => void;
+  /** How the day is shown; "yyyy-MM-dd" when absent. */
+  format?: (date: Date) => string;
+  /** The calendar icon at the end of the row (shown unless false). */
+  showIcon?: boolean;
 }
 
 /** A row showing a day as "yyyy-MM-dd" that opens the phone's own date picker. */
-export function AppDateField({ label, value, onChanged }: AppDateFieldProps) {
+export function AppDateField({ label, value, onChanged, format, showIcon = true }: AppDateFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const surface = useAppSurface();
-  const shown = formatYmd(value);
+  const ymd = formatYmd(value);
+  const shown = format && ymd !== '' ? format(value) : ymd;
   // A stored day outside the picker's range is still shown, but the picker then opens on today.
-  const pickerValue = shown !== '' && shown >= firstDay && shown <= lastDay ? shown : '';
+  const pickerValue = ymd !== '' && ymd >= firstDay && ymd <= lastDay ? ymd : '';
 
   const openPicker = () => {
     if (input.current) openDatePicker(input.current);
@@ -76,7 +81,7 @@ export function AppDateField({ label, value, onChanged }: AppDateFieldProps) {
             {shown}
           </Typography>
         </Box>
-        <CalendarTodayOutlinedIcon aria-hidden sx={{ color: surface.appOnSurfaceVariant }} />
+        {showIcon && <CalendarTodayOutlinedIcon aria-hidden sx={{ color: surface.appOnSurfaceVariant }} />}
       </ButtonBase>
       <input
         ref={input}

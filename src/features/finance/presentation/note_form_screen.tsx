@@ -1,14 +1,13 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { itemId, asMapList, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
-import { AppHeader } from '../../../core/widgets/page_headers';
-import { brandColors, textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
+import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import type { FormRouteProps } from '../../resources/presentation/form_route_page';
-import { ModuleFormPlaceholder } from '../../resources/presentation/module_form_page';
+import { ModuleFormPlaceholder, OwnLayoutFormPage } from '../../resources/presentation/module_form_page';
 import { useModuleForm } from '../../resources/presentation/use_module_form';
 import {
   newNoteFields,
@@ -74,84 +73,58 @@ export function NoteFormScreen({ isCredit, id }: NoteFormScreenProps) {
   const invoiceShown = fields.invoiceNumber ?? (fields.invoiceId !== null ? `#${fields.invoiceId}` : '');
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
-      <AppHeader title={title} />
-      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: '16px', py: '12px' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {form.error && (
-            <Typography role="alert" sx={{ ...textStyles.bodyMedium, color: 'error.main' }}>
-              {form.error}
-            </Typography>
-          )}
-          {isNew ? (
-            <AppDropdownField<number>
-              label={kind.invoiceLabel(l10n)}
-              value={fields.invoiceId}
-              items={[...invoices.keys()]}
-              labelOf={(invoiceId) => invoices.get(invoiceId) ?? ''}
-              onChanged={(invoiceId) => setFields((f) => ({ ...f, invoiceId }))}
-            />
-          ) : (
-            <Box sx={{ px: '16px', py: '12px', borderRadius: '12px', bgcolor: 'action.hover' }}>
-              <Typography sx={{ ...textStyles.bodyLarge, color: 'text.primary' }}>
-                {kind.invoiceLabel(l10n)}
-              </Typography>
-              <Typography sx={{ ...textStyles.bodyMedium, color: surface.appOnSurfaceVariant }}>
-                {invoiceShown}
-              </Typography>
-            </Box>
-          )}
-          <AppTextField
-            label={l10n.noteAccountHolder}
-            value={fields.holderName}
-            onChange={(holderName) => setFields((f) => ({ ...f, holderName }))}
-          />
-          <AppTextField
-            label={l10n.noteBankName}
-            value={fields.bankName}
-            onChange={(bankName) => setFields((f) => ({ ...f, bankName }))}
-          />
-          <AppDropdownField<string>
-            label={l10n.noteAccountType}
-            value={fields.accountType}
-            items={accountTypes}
-            labelOf={(type) => accountTypeLabel(l10n, type)}
-            onChanged={(type) => setFields((f) => ({ ...f, accountType: type === '' ? 'savings' : type }))}
-          />
-          <AppTextField
-            label={l10n.noteAmount}
-            keyboardType="decimal"
-            value={fields.amount}
-            onChange={(amount) => setFields((f) => ({ ...f, amount }))}
-          />
-          <AppDateField
-            label={l10n.noteDate}
-            value={fields.date}
-            onChanged={(date) => setFields((f) => ({ ...f, date }))}
-          />
-          <AppTextField
-            label={l10n.noteDescription}
-            value={fields.description}
-            onChange={(description) => setFields((f) => ({ ...f, description }))}
-          />
-          <Button
-            variant="contained"
-            fullWidth
-            aria-label={isNew ? l10n.noteSave : l10n.noteUpdate}
-            disabled={!form.canSave}
-            onClick={form.save}
-          >
-            {form.saving ? (
-              <CircularProgress size={20} thickness={4.4} sx={{ color: brandColors.white }} />
-            ) : isNew ? (
-              l10n.noteSave
-            ) : (
-              l10n.noteUpdate
-            )}
-          </Button>
+    <OwnLayoutFormPage form={form} title={title} saveLabel={isNew ? l10n.noteSave : l10n.noteUpdate}>
+      {isNew ? (
+        <AppDropdownField<number>
+          label={kind.invoiceLabel(l10n)}
+          value={fields.invoiceId}
+          items={[...invoices.keys()]}
+          labelOf={(invoiceId) => invoices.get(invoiceId) ?? ''}
+          onChanged={(invoiceId) => setFields((f) => ({ ...f, invoiceId }))}
+        />
+      ) : (
+        <Box sx={{ px: '16px', py: '12px', borderRadius: '12px', bgcolor: 'action.hover' }}>
+          <Typography sx={{ ...textStyles.bodyLarge, color: 'text.primary' }}>
+            {kind.invoiceLabel(l10n)}
+          </Typography>
+          <Typography sx={{ ...textStyles.bodyMedium, color: surface.appOnSurfaceVariant }}>
+            {invoiceShown}
+          </Typography>
         </Box>
-      </Box>
-      {form.element}
-    </Box>
+      )}
+      <AppTextField
+        label={l10n.noteAccountHolder}
+        value={fields.holderName}
+        onChange={(holderName) => setFields((f) => ({ ...f, holderName }))}
+      />
+      <AppTextField
+        label={l10n.noteBankName}
+        value={fields.bankName}
+        onChange={(bankName) => setFields((f) => ({ ...f, bankName }))}
+      />
+      <AppDropdownField<string>
+        label={l10n.noteAccountType}
+        value={fields.accountType}
+        items={accountTypes}
+        labelOf={(type) => accountTypeLabel(l10n, type)}
+        onChanged={(type) => setFields((f) => ({ ...f, accountType: type === '' ? 'savings' : type }))}
+      />
+      <AppTextField
+        label={l10n.noteAmount}
+        keyboardType="decimal"
+        value={fields.amount}
+        onChange={(amount) => setFields((f) => ({ ...f, amount }))}
+      />
+      <AppDateField
+        label={l10n.noteDate}
+        value={fields.date}
+        onChanged={(date) => setFields((f) => ({ ...f, date }))}
+      />
+      <AppTextField
+        label={l10n.noteDescription}
+        value={fields.description}
+        onChange={(description) => setFields((f) => ({ ...f, description }))}
+      />
+    </OwnLayoutFormPage>
   );
 }

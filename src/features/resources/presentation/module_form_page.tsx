@@ -1,7 +1,9 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { FormLoadingBody, FormScaffold } from '../../../core/widgets/form_scaffold';
+import { AppHeader } from '../../../core/widgets/page_headers';
 import { WaitingPage } from '../../../core/widgets/waiting_page';
+import { brandColors, textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import type { ModuleForm } from './use_module_form';
 
@@ -85,5 +87,51 @@ export function ModuleFormPage<F, O>({
       )}
       {form.element}
     </FormScaffold>
+  );
+}
+
+export interface OwnLayoutFormPageProps {
+  form: Pick<ModuleForm<unknown, unknown>, 'error' | 'canSave' | 'saving' | 'save' | 'element'>;
+  title: string;
+  /** The Save button's text, which these forms localise. */
+  saveLabel: string;
+  /** The fields, between the error line and Save. */
+  children: ReactNode;
+}
+
+/**
+ * The frame of a form with a layout of its own: a title bar and one scrolling column, the error
+ * line at its top and Save at its end (no bottom bar), and the form's dialogs.
+ */
+export function OwnLayoutFormPage({ form, title, saveLabel, children }: OwnLayoutFormPageProps) {
+  const surface = useAppSurface();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
+      <AppHeader title={title} />
+      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: '16px', py: '12px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {form.error && (
+            <Typography role="alert" sx={{ ...textStyles.bodyMedium, color: 'error.main' }}>
+              {form.error}
+            </Typography>
+          )}
+          {children}
+          <Button
+            variant="contained"
+            fullWidth
+            aria-label={saveLabel}
+            disabled={!form.canSave}
+            onClick={form.save}
+          >
+            {form.saving ? (
+              <CircularProgress size={20} thickness={4.4} sx={{ color: brandColors.white }} />
+            ) : (
+              saveLabel
+            )}
+          </Button>
+        </Box>
+      </Box>
+      {form.element}
+    </Box>
   );
 }

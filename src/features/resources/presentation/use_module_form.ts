@@ -58,8 +58,11 @@ export interface ModuleFormConfig<F, O> {
   readonly withOptions?: (fields: F, options: O) => F;
   /** The fields of the stored record; a throw fails the load. Without it an edit reads no record. */
   readonly fromRecord?: (record: JsonObject, fields: F, options: O) => F;
-  /** The body of the POST or PUT, keys in the order the server documents; a throw stops the save with its message. */
-  readonly toBody: (fields: F) => JsonObject;
+  /**
+   * The body of the POST or PUT, keys in the order the server documents; `options` as read. A
+   * throw stops the save with its message.
+   */
+  readonly toBody: (fields: F, options: O | null) => JsonObject;
   /** Sends the body in place of the POST or PUT of `apiPath` (a multipart create). */
   readonly send?: (body: JsonObject, fields: F, repository: GenericRepository) => Promise<JsonObject>;
   /** A message that stops the save before any request, shown in the error card. */
@@ -266,7 +269,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     if (beforeSave) setFields(beforeSave(fieldsRef.current, options));
     const sent = fieldsRef.current;
     void write(async () => {
-      const body = toBody(sent);
+      const body = toBody(sent, options);
       const answer = send
         ? await send(body, sent, repository)
         : editing

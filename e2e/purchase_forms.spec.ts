@@ -129,3 +129,31 @@ test('/purchase/invoices/9 lands on the purchase order record', async ({ page, t
   await expect(page).toHaveURL(/\/purchase\/orders\/9$/);
   await expect(shown(page, 'PO-0009')).toBeVisible();
 });
+
+test('a purchase return is created from "/purchase/returns/new" and sent once', async ({ page, tenant }) => {
+  await signedInAt(page, tenant, '/purchase/returns/new');
+  await expect(page.getByRole('heading', { name: 'New Purchase Return' })).toBeVisible();
+  await page.getByRole('button', { name: /^Vendor/ }).click();
+  await page
+    .getByRole('listbox', { name: 'Vendor' })
+    .getByRole('option', { name: 'Lakshmi Traders 1' })
+    .click();
+  await page.getByRole('button', { name: /^Purchase Order/ }).click();
+  await page
+    .getByRole('listbox', { name: 'Purchase Order' })
+    .getByRole('option', { name: 'PO-0021' })
+    .click();
+  await expect(page.getByRole('group', { name: 'Sona Masoori 25 kg' })).toBeVisible();
+  await page.getByRole('button', { name: /^Warehouse/ }).click();
+  await page
+    .getByRole('listbox', { name: 'Warehouse' })
+    .getByRole('option', { name: 'Mysuru Godown' })
+    .click();
+
+  await tenant.clearLog();
+  await page.getByRole('button', { name: 'Save' }).dblclick();
+  await expect(page).toHaveURL(/\/home$/);
+  const posts = await requests(tenant, 'POST', '/purchase-returns');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]?.body).toMatchObject({ vendor_id: 1, po_id: 21, warehouse_id: 2 });
+});

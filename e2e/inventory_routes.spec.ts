@@ -35,10 +35,16 @@ const inventoryPaths: [string, string][] = [
 
 const mastersPaths: [string, string][] = [
   ['/masters/mills', 'Mills'],
+  ['/masters/mills/new', 'New Mill'],
+  ['/masters/mills/1/edit', 'Edit Mill'],
   ['/masters/mills/1', 'Mill'],
   ['/masters/agents', 'Agents'],
+  ['/masters/agents/new', 'New Agent'],
+  ['/masters/agents/1/edit', 'Edit Agent'],
   ['/masters/agents/1', 'Agent'],
   ['/masters/transports', 'Transports'],
+  ['/masters/transports/new', 'New Transport'],
+  ['/masters/transports/1/edit', 'Edit Transport'],
   ['/masters/transports/1', 'Transport'],
 ];
 

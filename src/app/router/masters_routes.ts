@@ -1,11 +1,23 @@
+import type { MasterEntity } from '../../features/masters/models/master_entity';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { resourceDetail, resourceList } from './resource_route_helpers';
+import { resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
 type Title = (l10n: AppLocalizations) => string;
 
 // The route permissions use the plural word ("mills-edit"); the form's delete uses the singular.
-function partyMaster(path: string, list: Title, record: Title, apiPath: string, word: string): RouteDecl[] {
+function partyMaster(
+  path: string,
+  list: Title,
+  record: Title,
+  apiPath: string,
+  word: string,
+  entity: MasterEntity,
+): RouteDecl[] {
+  const form: PageLoader = () =>
+    import('../../features/masters/presentation/master_form_screen').then((page) =>
+      page.masterFormPage(entity),
+    );
   return [
     {
       path,
@@ -14,6 +26,8 @@ function partyMaster(path: string, list: Title, record: Title, apiPath: string, 
         createPermission: `${word}-create`,
       }),
     },
+    { path: `${path}/new`, load: form },
+    { path: `${path}/:id/edit`, load: form },
     {
       path: `${path}/:id`,
       load: resourceDetail(record, apiPath, { editRoute: path, editPermission: `${word}-edit` }),
@@ -29,6 +43,7 @@ export function mastersRoutes(): RouteDecl[] {
       (t) => t.mill,
       '/mill',
       'mills',
+      'mill',
     ),
     ...partyMaster(
       '/masters/agents',
@@ -36,6 +51,7 @@ export function mastersRoutes(): RouteDecl[] {
       (t) => t.agent,
       '/agent',
       'agents',
+      'agent',
     ),
     ...partyMaster(
       '/masters/transports',
@@ -43,6 +59,7 @@ export function mastersRoutes(): RouteDecl[] {
       (t) => t.transport,
       '/transport',
       'transports',
+      'transport',
     ),
   ] satisfies RouteDecl[];
 }

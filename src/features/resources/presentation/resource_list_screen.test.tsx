@@ -338,10 +338,10 @@ describe('ResourceListScreen rows and create button', () => {
   });
 
   it('opens "new" as no record: a record page asks only for whole-number ids', async () => {
-    const list = openList('/masters/mills/new');
+    const list = openList('/inventory/stock/new');
     list.start();
     expect(await screen.findByText('This link does not point to a record.')).toBeInTheDocument();
-    expect(list.requests('/mill/new')).toEqual([]);
+    expect(list.requests('/stock/new')).toEqual([]);
   });
 
   it('shows amounts, status chips and the fixed subtitles of a row', async () => {

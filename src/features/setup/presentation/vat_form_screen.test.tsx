@@ -52,8 +52,9 @@ describe('VatFormScreen, a new record', () => {
     await settle();
     expect(api.sent('POST')).toEqual([]);
 
-    await userEvent.click(box('Cess (12.5%)'));
-    await userEvent.click(box('GST 5% (5%)'));
+    // Clicks without a press: no ripple is left to finish after the page has moved on.
+    fireEvent.click(box('Cess (12.5%)'));
+    fireEvent.click(box('GST 5% (5%)'));
     expect(screen.getByText('Combined rate: 17.50%')).toBeInTheDocument();
     const save = screen.getByRole('button', { name: 'Save' });
     fireEvent.click(save);

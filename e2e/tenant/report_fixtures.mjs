@@ -33,7 +33,7 @@ const money = (i) => (i % 3 === 0 ? 12500 + i * 731.5 : 9800 + i * 1250);
 const sum = (rows, key) => rows.reduce((total, row) => total + Number(row[key] ?? 0), 0);
 
 /** @type {Record<string, ReportSpec>} */
-export const reportSpecs = {
+export const reportKinds = {
   '/report/sale': {
     shape: 'rows',
     count: 40,
@@ -194,9 +194,9 @@ export const exportSources = /** @type {Record<string, string>} */ ({
  * @param {string} endpoint @param {number} [count]
  */
 export function buildReportRows(endpoint, count) {
-  const spec = reportSpecs[endpoint];
-  if (!spec) throw new Error(`No report ${endpoint}`);
-  return Array.from({ length: count ?? spec.count }, (_, i) => spec.build(i + 1));
+  const report = reportKinds[endpoint];
+  if (!report) throw new Error(`No report ${endpoint}`);
+  return Array.from({ length: count ?? report.count }, (_, i) => report.build(i + 1));
 }
 
 /** @param {'receivable' | 'payable'} tab */
@@ -242,7 +242,7 @@ function registerRows() {
 export function createReportData() {
   /** @type {Record<string, Row[]>} */
   const rows = Object.fromEntries(
-    Object.keys(reportSpecs).map((endpoint) => [endpoint, buildReportRows(endpoint)]),
+    Object.keys(reportKinds).map((endpoint) => [endpoint, buildReportRows(endpoint)]),
   );
   return {
     rows,

@@ -2,7 +2,7 @@
 // filter query; the CSV exports; ageing per tab; party ledgers; sale-purchase links and their
 // candidates. An export for branch 2 is refused (422) and one whose range holds no rows comes back
 // empty, so tests can ask for either through the app's own filter bar.
-import { dayBefore, exportSources, reportSpecs } from './report_fixtures.mjs';
+import { dayBefore, exportSources, reportKinds } from './report_fixtures.mjs';
 import { signedIn } from './routes_auth.mjs';
 
 /** @typedef {import('./tenant_server.mjs').TenantRoute} TenantRoute */
@@ -105,13 +105,13 @@ function linkedKeys(store) {
 /** @returns {TenantRoute[]} */
 export function reportRoutes() {
   /** @type {TenantRoute[]} */
-  const reads = Object.entries(reportSpecs).map(([endpoint, spec]) => ({
+  const reads = Object.entries(reportKinds).map(([endpoint, report]) => ({
     method: 'GET',
     path: endpoint,
     handle: signedIn((ctx) => {
       const rows = filterRows(ctx.store.reports.rows[endpoint] ?? [], ctx.req.query);
-      if (spec.shape === 'bare') return { json: rows };
-      return { json: { [spec.shape]: rows, ...spec.extra?.(rows) } };
+      if (report.shape === 'bare') return { json: rows };
+      return { json: { [report.shape]: rows, ...report.extra?.(rows) } };
     }),
   }));
   return [

@@ -65,20 +65,20 @@ export interface MasterFormScreenProps {
 /** The create, edit and delete form of mills, agents, transports and vendors. */
 export function MasterFormScreen({ entity, id }: MasterFormScreenProps) {
   const l10n = useL10n();
-  const spec = masterEntities[entity];
-  const kind = spec.title(l10n);
+  const party = masterEntities[entity];
+  const kind = party.title(l10n);
   const isVendor = entity === 'vendor';
   const form = useModuleForm<MasterFields, MasterOptions>({
-    apiPath: spec.apiPath,
+    apiPath: party.apiPath,
     id,
     placeholder: 'frame',
     deleteTitle: l10n.masterDeleteTitle(kind),
-    deletePermission: spec.deletePermission,
+    deletePermission: party.deletePermission,
     initial: () => emptyMasterFields,
     readOptions: isVendor ? readVendorOptions : readNoOptions,
     fromRecord: (record) => masterFromRecord(record),
     validate: (fields) => validateMaster(entity, fields, l10n),
-    toBody: spec.toBody,
+    toBody: party.toBody,
   });
   const { fields, setFields } = form;
 
@@ -204,14 +204,14 @@ export function MasterFormScreen({ entity, id }: MasterFormScreenProps) {
         </Box>
       </Box>
     ),
-  } satisfies Record<(typeof spec.fields)[number], () => ReactNode>;
+  } satisfies Record<(typeof party.fields)[number], () => ReactNode>;
 
   const title = form.editing ? l10n.masterEditTitle(kind) : l10n.masterNewTitle(kind);
   return (
     <ModuleFormPage form={form} title={title}>
       {() => (
         <>
-          {spec.fields.map((slot) => (
+          {party.fields.map((slot) => (
             <Fragment key={slot}>{slots[slot]()}</Fragment>
           ))}
           {messages.element}

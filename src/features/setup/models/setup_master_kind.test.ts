@@ -24,9 +24,9 @@ describe('setup master kinds', () => {
     ['paymentType', '/payment-types', { name: 'Rice  bags', status: false }],
     ['productModel', '/product-models', { name: 'Rice  bags', status: false }],
   ])('%s sends to %s the body %j, keys in order', (kind, apiPath, body) => {
-    const spec = setupMasterKinds[kind];
-    expect(spec.apiPath).toBe(apiPath);
-    expect(JSON.stringify(spec.toBody(typed))).toBe(JSON.stringify(body));
+    const setupKind = setupMasterKinds[kind];
+    expect(setupKind.apiPath).toBe(apiPath);
+    expect(JSON.stringify(setupKind.toBody(typed))).toBe(JSON.stringify(body));
   });
 
   it('sends blank texts as empty strings and a new entry as active', () => {

@@ -21,18 +21,18 @@ export interface SetupMasterFormScreenProps {
 /** A category, brand, unit, shelf, product model, income or expense category, or payment type. */
 export function SetupMasterFormScreen({ kind, id }: SetupMasterFormScreenProps) {
   const l10n = useL10n();
-  const spec = setupMasterKinds[kind];
-  const kindTitle = spec.title(l10n);
+  const setupKind = setupMasterKinds[kind];
+  const kindTitle = setupKind.title(l10n);
   const form = useModuleForm<SetupMasterFields, null>({
-    apiPath: spec.apiPath,
+    apiPath: setupKind.apiPath,
     id,
     placeholder: 'frame',
     deleteTitle: l10n.setupDeleteTitle(kindTitle),
-    deletePermission: spec.deletePermission,
+    deletePermission: setupKind.deletePermission,
     initial: () => emptySetupMasterFields,
     readOptions: noFormReads,
-    fromRecord: (record) => spec.fromRecord(record),
-    toBody: spec.toBody,
+    fromRecord: (record) => setupKind.fromRecord(record),
+    toBody: setupKind.toBody,
   });
   const { fields, setFields } = form;
   const title = id === undefined ? l10n.setupNewTitle(kindTitle) : l10n.setupEditTitle(kindTitle);
@@ -41,11 +41,11 @@ export function SetupMasterFormScreen({ kind, id }: SetupMasterFormScreenProps) 
       {() => (
         <>
           <AppTextField
-            label={spec.primaryLabel(l10n)}
+            label={setupKind.primaryLabel(l10n)}
             value={fields.name}
             onChange={(name) => setFields((f) => ({ ...f, name }))}
           />
-          {spec.extra === 'description' && (
+          {setupKind.extra === 'description' && (
             <AppTextField
               label={l10n.setupDescription}
               maxLines={3}
@@ -53,7 +53,7 @@ export function SetupMasterFormScreen({ kind, id }: SetupMasterFormScreenProps) 
               onChange={(description) => setFields((f) => ({ ...f, description }))}
             />
           )}
-          {spec.extra === 'active' && (
+          {setupKind.extra === 'active' && (
             <AppSwitchRow
               label={l10n.formActive}
               checked={fields.active}

@@ -36,7 +36,8 @@ describe('VatFormScreen, a new record', () => {
     const { router } = renderApp({ path: '/finance/vat/new', stored: session });
     expect(await screen.findByRole('heading', { name: 'New VAT' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Rate (%)' })).toHaveAttribute('inputmode', 'decimal');
-    await userEvent.click(screen.getByRole('switch', { name: 'Group VAT' }));
+    // Clicks without a press: no ripple is left to finish after the page has moved on.
+    fireEvent.click(screen.getByRole('switch', { name: 'Group VAT' }));
     expect(screen.getByText('Combined rate: 0.00%')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Rate (%)' })).toBeNull();
     // Groups are never offered as members.
@@ -47,12 +48,11 @@ describe('VatFormScreen, a new record', () => {
     ]);
     await userEvent.type(screen.getByRole('textbox', { name: 'Tax Name' }), ' Combined ');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Select at least one VAT for a group.');
     await settle();
     expect(api.sent('POST')).toEqual([]);
 
-    // Clicks without a press: no ripple is left to finish after the page has moved on.
     fireEvent.click(box('Cess (12.5%)'));
     fireEvent.click(box('GST 5% (5%)'));
     expect(screen.getByText('Combined rate: 17.50%')).toBeInTheDocument();

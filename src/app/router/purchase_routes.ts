@@ -1,5 +1,5 @@
 import { DocumentFormType } from '../../features/documents/models/document_form_type';
-import { pathSegment, recordGroup, type PageLoader } from './resource_route_helpers';
+import { documentForm, pathSegment, recordGroup, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
 const vendorForm: PageLoader = () =>
@@ -9,10 +9,6 @@ const vendorForm: PageLoader = () =>
 const requestForm: PageLoader = () =>
   import('../../features/purchase/presentation/purchase_request_form_screen').then(
     (page) => page.PurchaseRequestFormPage,
-  );
-const returnForm: PageLoader = () =>
-  import('../../features/documents/presentation/document_form_screen').then((page) =>
-    page.documentFormPage(DocumentFormType.purchaseReturn),
   );
 // The new order takes the location's "request_id" as it stands; the edit takes none.
 const orderForm: PageLoader = () =>
@@ -81,7 +77,7 @@ export function purchaseRoutes(): RouteDecl[] {
         amountKey: 'grand_total',
         createPermission: 'purchaseReturn-create',
       },
-      form: returnForm,
+      form: documentForm(DocumentFormType.purchaseReturn),
       record: {
         canUpdateReturnStatus: true,
         canCompleteReturn: true,

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { formRoutePage, type FormRouteProps } from '../../features/resources/presentation/form_route_page';
+import type { DocumentFormType } from '../../features/documents/models/document_form_type';
 import type { SetupMasterKind } from '../../features/setup/models/setup_master_kind';
 import type {
   ResourceDetailDecl,
@@ -145,6 +146,14 @@ export const setupForm =
   () =>
     import('../../features/setup/presentation/setup_master_form_screen').then((m) =>
       m.setupMasterFormPage(kind),
+    );
+
+/** The trade document form of one kind (the sale and purchase returns). */
+export const documentForm =
+  (type: DocumentFormType): PageLoader =>
+  () =>
+    import('../../features/documents/presentation/document_form_screen').then((page) =>
+      page.documentFormPage(type),
     );
 
 /** The location's query parameter `name` as a one-entry map, when the location holds it (even empty). */

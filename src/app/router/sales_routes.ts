@@ -1,19 +1,18 @@
 import { DocumentFormType } from '../../features/documents/models/document_form_type';
 import type { BillFormRoute } from '../../features/sales/presentation/bill_form_screen';
-import { pathSegment, recordGroup, resourceDetail, type PageLoader } from './resource_route_helpers';
+import {
+  documentForm,
+  pathSegment,
+  recordGroup,
+  resourceDetail,
+  type PageLoader,
+} from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
 const billForm =
   (route: BillFormRoute): PageLoader =>
   () =>
     import('../../features/sales/presentation/bill_form_screen').then((page) => page.billFormPage(route));
-
-const documentForm =
-  (type: DocumentFormType): PageLoader =>
-  () =>
-    import('../../features/documents/presentation/document_form_screen').then((page) =>
-      page.documentFormPage(type),
-    );
 
 const unifiedSaleInvoiceList: PageLoader = () =>
   import('../../features/sales/presentation/unified_sale_invoice_list_screen').then(

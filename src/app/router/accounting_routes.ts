@@ -9,19 +9,22 @@ const bankAccountForm = formPage(
   {},
 );
 
-// Accounting titles stay English in every language.
+// Accounting titles stay English in every language. The two ledgers list their record route
+// before their list.
 export function accountingRoutes(): RouteDecl[] {
   return [
-    ...setupGroup(
-      '/accounting/bank-accounts',
-      'Bank accounts',
-      '/bank-accounts',
-      'bank_accounts-create',
-      bankAccountForm,
-    ),
+    ...setupGroup({
+      path: '/accounting/bank-accounts',
+      apiPath: '/bank-accounts',
+      title: 'Bank accounts',
+      createPermission: 'bank_accounts-create',
+      form: bankAccountForm,
+    }),
     {
       path: '/accounting/bank-accounts/:id',
-      load: resourceDetail('Bank accounts', '/bank-accounts', {
+      load: resourceDetail({
+        title: 'Bank accounts',
+        apiPath: '/bank-accounts',
         editRoute: '/accounting/bank-accounts',
         editPermission: 'bank_accounts-edit',
         canDelete: true,
@@ -30,22 +33,26 @@ export function accountingRoutes(): RouteDecl[] {
     },
     {
       path: '/accounting/chart-of-accounts/:id',
-      load: resourceDetail('Chart of accounts', '/chart-of-accounts'),
+      load: resourceDetail({ title: 'Chart of accounts', apiPath: '/chart-of-accounts' }),
     },
     {
       path: '/accounting/chart-of-accounts',
-      load: resourceList(
-        'Chart of accounts',
-        '/chart-of-accounts',
-        '/accounting/chart-of-accounts',
-        true,
-        true,
-      ),
+      load: resourceList({
+        title: 'Chart of accounts',
+        apiPath: '/chart-of-accounts',
+        detailRoute: '/accounting/chart-of-accounts',
+      }),
     },
-    { path: '/accounting/journal-entries/:id', load: resourceDetail('Journal entries', '/journal-entries') },
+    {
+      path: '/accounting/journal-entries/:id',
+      load: resourceDetail({ title: 'Journal entries', apiPath: '/journal-entries' }),
+    },
     {
       path: '/accounting/journal-entries',
-      load: resourceList('Journal entries', '/journal-entries', '/accounting/journal-entries', true, true, {
+      load: resourceList({
+        title: 'Journal entries',
+        apiPath: '/journal-entries',
+        detailRoute: '/accounting/journal-entries',
         subtitleKey: 'date',
       }),
     },

@@ -1,4 +1,4 @@
-import { resourceDetail, resourceList } from './resource_route_helpers';
+import { readOnlyGroup, resourceDetail } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
 const branchForm = () =>
@@ -18,15 +18,16 @@ export function adminRoutes(): RouteDecl[] {
     { path: '/admin/branches/:id/edit', load: branchForm },
     {
       path: '/admin/branches/:id',
-      load: resourceDetail('Branches', '/branch', {
+      load: resourceDetail({
+        title: 'Branches',
+        apiPath: '/branch',
         editRoute: '/admin/branches',
         editPermission: 'branch-edit',
         canDelete: true,
         deletePermission: 'branch-delete',
       }),
     },
-    { path: '/admin/roles', load: resourceList('Roles', '/roles', '/admin/roles', true, true) },
-    { path: '/admin/roles/:id', load: resourceDetail('Roles', '/roles') },
+    ...readOnlyGroup({ path: '/admin/roles', apiPath: '/roles', title: 'Roles', recordTitle: 'Roles' }),
     {
       path: '/admin/notifications',
       load: () =>

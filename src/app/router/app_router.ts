@@ -42,7 +42,7 @@ export interface AppRouterOptions {
  * Every route table after the signed-out pages, in match order: where two patterns match one
  * path, the earlier wins. Their pages read through the query client.
  */
-function signedInRouteTables(): (RouteDecl | LayoutRouteDecl)[] {
+export function signedInRouteTables(): (RouteDecl | LayoutRouteDecl)[] {
   return [
     ...shellRoutes(),
     ...resourceRoutes(),

@@ -1,8 +1,8 @@
 import {
   formPage,
   queryParameter,
-  resourceDetail,
-  resourceList,
+  readOnlyGroup,
+  recordGroup,
   setupForm,
   setupGroup,
   type PageLoader,
@@ -31,123 +31,84 @@ const financeForm = (isIncome: boolean): PageLoader =>
 
 export function financeResourceRoutes(): RouteDecl[] {
   return [
-    {
+    ...recordGroup({
       path: '/finance/income',
-      load: resourceList((t) => t.income, '/incomes', '/finance/income', true, true, {
-        amountKey: 'amount',
-        createRoute: '/finance/income/new',
-        createPermission: 'income-create',
-      }),
-    },
-    { path: '/finance/income/new', load: financeForm(true) },
-    { path: '/finance/income/:id/edit', load: financeForm(true) },
-    {
-      path: '/finance/income/:id',
-      load: resourceDetail((t) => t.income, '/incomes', {
-        editRoute: '/finance/income',
-        editPermission: 'income-edit',
-        canDelete: true,
-        deletePermission: 'income-delete',
-      }),
-    },
-    {
+      apiPath: '/incomes',
+      title: (t) => t.income,
+      recordTitle: (t) => t.income,
+      list: { amountKey: 'amount', createPermission: 'income-create' },
+      form: financeForm(true),
+      record: { editPermission: 'income-edit', canDelete: true, deletePermission: 'income-delete' },
+    }),
+    ...recordGroup({
       path: '/finance/expenses',
-      load: resourceList((t) => t.expenses, '/expenses', '/finance/expenses', true, true, {
-        amountKey: 'amount',
-        createRoute: '/finance/expenses/new',
-        createPermission: 'expense-create',
-      }),
-    },
-    { path: '/finance/expenses/new', load: financeForm(false) },
-    { path: '/finance/expenses/:id/edit', load: financeForm(false) },
-    {
-      path: '/finance/expenses/:id',
-      load: resourceDetail((t) => t.expense, '/expenses', {
-        editRoute: '/finance/expenses',
-        editPermission: 'expense-edit',
-        canDelete: true,
-        deletePermission: 'expense-delete',
-      }),
-    },
-    {
+      apiPath: '/expenses',
+      title: (t) => t.expenses,
+      recordTitle: (t) => t.expense,
+      list: { amountKey: 'amount', createPermission: 'expense-create' },
+      form: financeForm(false),
+      record: { editPermission: 'expense-edit', canDelete: true, deletePermission: 'expense-delete' },
+    }),
+    ...readOnlyGroup({
       path: '/finance/due',
-      load: resourceList((t) => t.dueCollection, '/due', '/finance/due', true, true, {
-        amountKey: 'due',
-        enableDueCollect: true,
-      }),
-    },
-    {
-      path: '/finance/due/:id',
-      load: resourceDetail((t) => t.due, '/due', {
-        canCollectDue: true,
-        detailQuery: queryParameter('order_type'),
-      }),
-    },
-    {
+      apiPath: '/due',
+      title: (t) => t.dueCollection,
+      recordTitle: (t) => t.due,
+      list: { amountKey: 'due', enableDueCollect: true },
+      record: { canCollectDue: true, detailQuery: queryParameter('order_type') },
+    }),
+    ...recordGroup({
       path: '/finance/credit-notes',
-      load: resourceList((t) => t.creditNotes, '/credit-notes', '/finance/credit-notes', true, true, {
-        subtitleKey: 'date',
-        amountKey: 'amount',
-        createRoute: '/finance/credit-notes/new',
-      }),
-    },
-    { path: '/finance/credit-notes/new', load: noteForm(true) },
-    { path: '/finance/credit-notes/:id/edit', load: noteForm(true) },
-    {
-      path: '/finance/credit-notes/:id',
-      load: resourceDetail((t) => t.creditNote, '/credit-notes', {
-        editRoute: '/finance/credit-notes',
-        canDelete: true,
-      }),
-    },
-    {
+      apiPath: '/credit-notes',
+      title: (t) => t.creditNotes,
+      recordTitle: (t) => t.creditNote,
+      list: { subtitleKey: 'date', amountKey: 'amount' },
+      form: noteForm(true),
+      record: { canDelete: true },
+    }),
+    ...recordGroup({
       path: '/finance/debit-notes',
-      load: resourceList((t) => t.debitNotes, '/debit-notes', '/finance/debit-notes', true, true, {
-        subtitleKey: 'date',
-        amountKey: 'amount',
-        createRoute: '/finance/debit-notes/new',
-      }),
-    },
-    { path: '/finance/debit-notes/new', load: noteForm(false) },
-    { path: '/finance/debit-notes/:id/edit', load: noteForm(false) },
-    {
-      path: '/finance/debit-notes/:id',
-      load: resourceDetail((t) => t.debitNote, '/debit-notes', {
-        editRoute: '/finance/debit-notes',
-        canDelete: true,
-      }),
-    },
-    ...setupGroup(
-      '/finance/income-categories',
-      (t) => t.incomeCategories,
-      '/income-categories',
-      'incomeCategory-create',
-      setupForm('incomeCategory'),
-    ),
-    ...setupGroup(
-      '/finance/expense-categories',
-      (t) => t.expenseCategories,
-      '/expense-categories',
-      'expenseCategory-create',
-      setupForm('expenseCategory'),
-    ),
-    ...setupGroup(
-      '/finance/payment-types',
-      (t) => t.paymentTypes,
-      '/payment-types',
-      'paymentType-create',
-      setupForm('paymentType'),
-    ),
-    ...setupGroup(
-      '/finance/payment-terms',
-      (t) => t.paymentTerms,
-      '/payment-terms',
-      undefined,
-      paymentTermForm,
-      {
-        subtitleKey: 'payment_terms',
-      },
-    ),
-    ...setupGroup('/finance/vat', (t) => t.vatTaxes, '/vat', undefined, vatForm, { subtitleKey: 'rate' }),
+      apiPath: '/debit-notes',
+      title: (t) => t.debitNotes,
+      recordTitle: (t) => t.debitNote,
+      list: { subtitleKey: 'date', amountKey: 'amount' },
+      form: noteForm(false),
+      record: { canDelete: true },
+    }),
+    ...setupGroup({
+      path: '/finance/income-categories',
+      apiPath: '/income-categories',
+      title: (t) => t.incomeCategories,
+      createPermission: 'incomeCategory-create',
+      form: setupForm('incomeCategory'),
+    }),
+    ...setupGroup({
+      path: '/finance/expense-categories',
+      apiPath: '/expense-categories',
+      title: (t) => t.expenseCategories,
+      createPermission: 'expenseCategory-create',
+      form: setupForm('expenseCategory'),
+    }),
+    ...setupGroup({
+      path: '/finance/payment-types',
+      apiPath: '/payment-types',
+      title: (t) => t.paymentTypes,
+      createPermission: 'paymentType-create',
+      form: setupForm('paymentType'),
+    }),
+    ...setupGroup({
+      path: '/finance/payment-terms',
+      apiPath: '/payment-terms',
+      title: (t) => t.paymentTerms,
+      form: paymentTermForm,
+      list: { subtitleKey: 'payment_terms' },
+    }),
+    ...setupGroup({
+      path: '/finance/vat',
+      apiPath: '/vat',
+      title: (t) => t.vatTaxes,
+      form: vatForm,
+      list: { subtitleKey: 'rate' },
+    }),
   ] satisfies RouteDecl[];
 }

@@ -1,4 +1,4 @@
-import { formPage, resourceDetail, resourceList, setupGroup } from './resource_route_helpers';
+import { formPage, readOnlyGroup, resourceDetail, setupGroup } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
 const departmentForm = formPage(
@@ -15,42 +15,60 @@ const designationForm = formPage(
 // HR titles stay English in every language.
 export function hrmRoutes(): RouteDecl[] {
   return [
-    ...setupGroup('/hrm/departments', 'Departments', '/departments', undefined, departmentForm),
+    ...setupGroup({
+      path: '/hrm/departments',
+      apiPath: '/departments',
+      title: 'Departments',
+      form: departmentForm,
+    }),
     {
       path: '/hrm/departments/:id',
-      load: resourceDetail('Departments', '/departments', {
+      load: resourceDetail({
+        title: 'Departments',
+        apiPath: '/departments',
         editRoute: '/hrm/departments',
         editPermission: 'department-edit',
         canDelete: true,
         deletePermission: 'department-delete',
       }),
     },
-    ...setupGroup('/hrm/designations', 'Designations', '/designations', undefined, designationForm),
+    ...setupGroup({
+      path: '/hrm/designations',
+      apiPath: '/designations',
+      title: 'Designations',
+      form: designationForm,
+    }),
     {
       path: '/hrm/designations/:id',
-      load: resourceDetail('Designations', '/designations', {
+      load: resourceDetail({
+        title: 'Designations',
+        apiPath: '/designations',
         editRoute: '/hrm/designations',
         editPermission: 'designation-edit',
         canDelete: true,
         deletePermission: 'designation-delete',
       }),
     },
-    {
+    ...readOnlyGroup({
       path: '/hrm/employees',
-      load: resourceList('Employees', '/employees', '/hrm/employees', true, true, { subtitleKey: 'email' }),
-    },
-    { path: '/hrm/employees/:id', load: resourceDetail('Employees', '/employees') },
-    {
+      apiPath: '/employees',
+      title: 'Employees',
+      recordTitle: 'Employees',
+      list: { subtitleKey: 'email' },
+    }),
+    ...readOnlyGroup({
       path: '/hrm/leave-types',
-      load: resourceList('Leave types', '/leave-types', '/hrm/leave-types', true, true, {
-        subtitleKey: 'days',
-      }),
-    },
-    { path: '/hrm/leave-types/:id', load: resourceDetail('Leave types', '/leave-types') },
-    {
+      apiPath: '/leave-types',
+      title: 'Leave types',
+      recordTitle: 'Leave types',
+      list: { subtitleKey: 'days' },
+    }),
+    ...readOnlyGroup({
       path: '/hrm/holidays',
-      load: resourceList('Holidays', '/holidays', '/hrm/holidays', true, true, { subtitleKey: 'start_date' }),
-    },
-    { path: '/hrm/holidays/:id', load: resourceDetail('Holidays', '/holidays') },
+      apiPath: '/holidays',
+      title: 'Holidays',
+      recordTitle: 'Holidays',
+      list: { subtitleKey: 'start_date' },
+    }),
   ] satisfies RouteDecl[];
 }

@@ -1,8 +1,8 @@
 import {
   formPage,
   queryParameter,
-  resourceDetail,
-  resourceList,
+  readOnlyGroup,
+  recordGroup,
   setupForm,
   setupGroup,
   type PageLoader,
@@ -29,101 +29,96 @@ const rackForm = formPage(
 
 export function inventoryRoutes(): RouteDecl[] {
   return [
-    {
+    ...readOnlyGroup({
       path: '/inventory/stock',
-      load: resourceList((t) => t.stock, '/stock', '/inventory/stock', true, true, {
-        queryParams: queryParameter('alert_qty'),
-      }),
-    },
-    { path: '/inventory/stock/:id', load: resourceDetail((t) => t.stock, '/stock') },
-    {
+      apiPath: '/stock',
+      title: (t) => t.stock,
+      recordTitle: (t) => t.stock,
+      list: { queryParams: queryParameter('alert_qty') },
+    }),
+    ...recordGroup({
       path: '/inventory/inward',
-      load: resourceList((t) => t.inward, '/inwards', '/inventory/inward', true, true, {
-        createRoute: '/inventory/inward/new',
-        createPermission: 'inward-create',
-      }),
-    },
-    { path: '/inventory/inward/new', load: stockForm('InwardFormScreen') },
-    {
-      path: '/inventory/inward/:id',
-      load: resourceDetail((t) => t.inward, '/inwards', {
-        canDelete: true,
-        deletePermission: 'inward-delete',
-      }),
-    },
-    {
+      apiPath: '/inwards',
+      title: (t) => t.inward,
+      recordTitle: (t) => t.inward,
+      list: { createPermission: 'inward-create' },
+      form: stockForm('InwardFormScreen'),
+      createOnly: true,
+      record: { canDelete: true, deletePermission: 'inward-delete' },
+    }),
+    ...recordGroup({
       path: '/inventory/outward',
-      load: resourceList((t) => t.outward, '/outwards', '/inventory/outward', true, true, {
-        createRoute: '/inventory/outward/new',
-        createPermission: 'outward-create',
-      }),
-    },
-    { path: '/inventory/outward/new', load: stockForm('OutwardFormScreen') },
-    {
-      path: '/inventory/outward/:id',
-      load: resourceDetail((t) => t.outward, '/outwards', {
-        canDelete: true,
-        deletePermission: 'outward-delete',
-      }),
-    },
-    {
+      apiPath: '/outwards',
+      title: (t) => t.outward,
+      recordTitle: (t) => t.outward,
+      list: { createPermission: 'outward-create' },
+      form: stockForm('OutwardFormScreen'),
+      createOnly: true,
+      record: { canDelete: true, deletePermission: 'outward-delete' },
+    }),
+    ...recordGroup({
       path: '/inventory/products',
-      load: resourceList((t) => t.products, '/product', '/inventory/products', true, true, {
-        subtitleKey: 'product_code',
-        createRoute: '/inventory/products/new',
-        createPermission: 'product-create',
-      }),
-    },
-    { path: '/inventory/products/new', load: productForm },
-    { path: '/inventory/products/:id/edit', load: productForm },
-    {
-      path: '/inventory/products/:id',
-      load: resourceDetail((t) => t.product, '/product', {
-        editRoute: '/inventory/products',
+      apiPath: '/product',
+      title: (t) => t.products,
+      recordTitle: (t) => t.product,
+      list: { subtitleKey: 'product_code', createPermission: 'product-create' },
+      form: productForm,
+      record: {
         editPermission: 'product-edit',
         canDelete: true,
         deletePermission: 'product-delete',
-      }),
-    },
-    {
+      },
+    }),
+    ...recordGroup({
       path: '/inventory/warehouses',
-      load: resourceList((t) => t.warehouses, '/warehouse', '/inventory/warehouses', true, true, {
-        createRoute: '/inventory/warehouses/new',
-        createPermission: 'warehouse-create',
-      }),
-    },
-    { path: '/inventory/warehouses/new', load: warehouseForm },
-    { path: '/inventory/warehouses/:id/edit', load: warehouseForm },
-    {
-      path: '/inventory/warehouses/:id',
-      load: resourceDetail((t) => t.warehouse, '/warehouse', {
-        editRoute: '/inventory/warehouses',
-        editPermission: 'warehouse-edit',
-      }),
-    },
-    ...setupGroup(
-      '/inventory/categories',
-      (t) => t.categories,
-      '/categories',
-      'category-create',
-      setupForm('category'),
-    ),
-    ...setupGroup('/inventory/brands', (t) => t.brands, '/brands', 'brand-create', setupForm('brand')),
-    ...setupGroup('/inventory/units', (t) => t.units, '/product-unit', 'unit-create', setupForm('unit')),
-    ...setupGroup(
-      '/inventory/product-models',
-      (t) => t.productModels,
-      '/product-models',
-      'inventory-setup',
-      setupForm('productModel'),
-    ),
-    ...setupGroup(
-      '/inventory/shelves',
-      (t) => t.shelves,
-      '/product-shelf',
-      'shelf-create',
-      setupForm('shelf'),
-    ),
-    ...setupGroup('/inventory/racks', (t) => t.racks, '/racks', 'rack-create', rackForm),
+      apiPath: '/warehouse',
+      title: (t) => t.warehouses,
+      recordTitle: (t) => t.warehouse,
+      list: { createPermission: 'warehouse-create' },
+      form: warehouseForm,
+      record: { editPermission: 'warehouse-edit' },
+    }),
+    ...setupGroup({
+      path: '/inventory/categories',
+      apiPath: '/categories',
+      title: (t) => t.categories,
+      createPermission: 'category-create',
+      form: setupForm('category'),
+    }),
+    ...setupGroup({
+      path: '/inventory/brands',
+      apiPath: '/brands',
+      title: (t) => t.brands,
+      createPermission: 'brand-create',
+      form: setupForm('brand'),
+    }),
+    ...setupGroup({
+      path: '/inventory/units',
+      apiPath: '/product-unit',
+      title: (t) => t.units,
+      createPermission: 'unit-create',
+      form: setupForm('unit'),
+    }),
+    ...setupGroup({
+      path: '/inventory/product-models',
+      apiPath: '/product-models',
+      title: (t) => t.productModels,
+      createPermission: 'inventory-setup',
+      form: setupForm('productModel'),
+    }),
+    ...setupGroup({
+      path: '/inventory/shelves',
+      apiPath: '/product-shelf',
+      title: (t) => t.shelves,
+      createPermission: 'shelf-create',
+      form: setupForm('shelf'),
+    }),
+    ...setupGroup({
+      path: '/inventory/racks',
+      apiPath: '/racks',
+      title: (t) => t.racks,
+      createPermission: 'rack-create',
+      form: rackForm,
+    }),
   ] satisfies RouteDecl[];
 }

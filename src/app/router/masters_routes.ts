@@ -1,6 +1,6 @@
 import type { MasterEntity } from '../../features/masters/models/master_entity';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
+import { recordGroup, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
 type Title = (l10n: AppLocalizations) => string;
@@ -8,8 +8,8 @@ type Title = (l10n: AppLocalizations) => string;
 // The route permissions use the plural word ("mills-edit"); the form's delete uses the singular.
 function partyMaster(
   path: string,
-  list: Title,
-  record: Title,
+  title: Title,
+  recordTitle: Title,
   apiPath: string,
   word: string,
   entity: MasterEntity,
@@ -18,21 +18,15 @@ function partyMaster(
     import('../../features/masters/presentation/master_form_screen').then((page) =>
       page.masterFormPage(entity),
     );
-  return [
-    {
-      path,
-      load: resourceList(list, apiPath, path, true, true, {
-        createRoute: `${path}/new`,
-        createPermission: `${word}-create`,
-      }),
-    },
-    { path: `${path}/new`, load: form },
-    { path: `${path}/:id/edit`, load: form },
-    {
-      path: `${path}/:id`,
-      load: resourceDetail(record, apiPath, { editRoute: path, editPermission: `${word}-edit` }),
-    },
-  ];
+  return recordGroup({
+    path,
+    apiPath,
+    title,
+    recordTitle,
+    list: { createPermission: `${word}-create` },
+    form,
+    record: { editPermission: `${word}-edit` },
+  });
 }
 
 export function mastersRoutes(): RouteDecl[] {

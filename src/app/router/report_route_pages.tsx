@@ -5,7 +5,7 @@ import { ReportShellScreen } from '../../features/reports/presentation/report_sh
 import { SalePurchaseLinkFormScreen } from '../../features/reports/presentation/sale_purchase_link_form_screen';
 import { SalePurchaseLinksScreen } from '../../features/reports/presentation/sale_purchase_links_screen';
 import { useL10n } from '../../l10n/app_localizations';
-import type { ReportPageEntry, ReportRouteEntry } from './report_routes';
+import type { ReportPageEntry, ReportRouteEntry } from './report_route_entries';
 
 // The pages of the report routes, in one lazy chunk.
 

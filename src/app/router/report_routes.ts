@@ -1,23 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ReportPageEntry, ReportRouteEntry } from './report_route_entries';
 import type { RouteDecl } from './route_decl';
-
-/** A tabular report on the one report page. Endpoint and export type are written out, never derived. */
-export interface ReportPageEntry {
-  readonly path: string;
-  readonly page: 'report';
-  readonly title: (l10n: AppLocalizations) => string;
-  readonly endpoint: string;
-  readonly exportType?: string;
-  readonly supportsFilters: boolean;
-}
-
-/** A report with a page of its own. */
-export interface ReportScreenEntry {
-  readonly path: string;
-  readonly page: 'sale-purchase-links' | 'sale-purchase-link-form' | 'ageing' | 'party-ledger';
-}
-
-export type ReportRouteEntry = ReportPageEntry | ReportScreenEntry;
 
 const report = (
   path: string,

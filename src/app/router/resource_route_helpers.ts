@@ -1,104 +1,132 @@
 import type { ComponentType } from 'react';
 import { formRoutePage, type FormRouteProps } from '../../features/resources/presentation/form_route_page';
-import type { ResourceDetailOptions } from '../../features/resources/presentation/resource_detail_options';
+import type { DocumentFormType } from '../../features/documents/models/document_form_type';
 import type { SetupMasterKind } from '../../features/setup/models/setup_master_kind';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { LazyRouteDecl, RouteDecl } from './route_decl';
-
-/** A title in the user's language, or a text that stays English in every language. */
-export type RouteTitle = ((l10n: AppLocalizations) => string) | string;
-
-/** Query parameters of a list or record: fixed, or taken from the location's query when it is shown. */
-export type RouteQuery =
-  | Readonly<Record<string, string>>
-  | ((search: URLSearchParams) => Readonly<Record<string, string>> | undefined);
-
-export interface ResourceListOptions {
-  readonly amountKey?: string;
-  readonly createPermission?: string;
-  readonly createRoute?: string;
-  readonly editRoutePrefix?: string;
-  readonly enableDueCollect?: boolean;
-  readonly queryParams?: RouteQuery;
-  readonly subtitleKey?: string;
-}
-
-export interface ResourceListDecl extends ResourceListOptions {
-  readonly title: RouteTitle;
-  readonly apiPath: string;
-  readonly detailRoutePrefix: string;
-  readonly paginated: boolean;
-  readonly showSearch: boolean;
-}
-
-export interface ResourceDetailRouteOptions extends Omit<ResourceDetailOptions, 'detailQuery'> {
-  readonly detailQuery?: RouteQuery;
-}
-
-export interface ResourceDetailDecl extends ResourceDetailRouteOptions {
-  readonly title: RouteTitle;
-  readonly apiPath: string;
-}
+import type {
+  ResourceDetailDecl,
+  ResourceDetailRouteOptions,
+  ResourceListOptions,
+  RouteTitle,
+} from './resource_route_decl';
+import type { RouteDecl } from './route_decl';
 
 /** How a route table's lazy page is loaded (`load` of a route declaration). */
 export type PageLoader = () => Promise<ComponentType>;
 
+/** A generic list page, every setting named. */
+export interface ListRoute extends ResourceListOptions {
+  readonly title: RouteTitle;
+  readonly apiPath: string;
+  /** A row opens this + "/" + its id. */
+  readonly detailRoute: string;
+  /** Read page by page as the user scrolls; true unless said. */
+  readonly paginated?: boolean;
+  /** A search field over the rows; true unless said. */
+  readonly search?: boolean;
+}
+
 /** The generic list page of a resource, loaded when its route is first opened. */
-export function resourceList(
-  title: RouteTitle,
-  apiPath: string,
-  detailRoutePrefix: string,
-  paginated: boolean,
-  showSearch: boolean,
-  options: ResourceListOptions = {},
-): PageLoader {
-  const decl: ResourceListDecl = { ...options, title, apiPath, detailRoutePrefix, paginated, showSearch };
+export function resourceList({
+  detailRoute,
+  paginated = true,
+  search = true,
+  ...options
+}: ListRoute): PageLoader {
+  const decl = { ...options, detailRoutePrefix: detailRoute, paginated, showSearch: search };
   return () => import('./resource_route_pages').then((pages) => pages.resourceListPage(decl));
 }
 
 /** The record page of a resource; the record id is the route's ":id". */
-export function resourceDetail(
-  title: RouteTitle,
-  apiPath: string,
-  options: ResourceDetailRouteOptions = {},
-): PageLoader {
-  const decl: ResourceDetailDecl = { ...options, title, apiPath };
+export function resourceDetail(decl: ResourceDetailDecl): PageLoader {
   return () => import('./resource_route_pages').then((pages) => pages.resourceDetailPage(decl));
 }
 
 /**
- * A list route whose rows open their edit form at `path` + "/" + id + "/edit" and whose create button
- * opens `path` + "/new" (setup lists and other lists edited in place).
+ * A module's records at `path`: the list, then the form at "new" and ":id/edit", then the record
+ * at ":id". "new" comes before ":id", which would read it as an id. With a form the list's create
+ * button opens "new" and the record's edit opens ":id/edit".
  */
-export function setupListRoute(
-  path: string,
-  title: RouteTitle,
-  apiPath: string,
-  createPermission?: string,
-  options: ResourceListOptions = {},
-): LazyRouteDecl {
-  return {
-    path,
-    load: resourceList(title, apiPath, path, true, true, {
-      ...options,
-      createRoute: `${path}/new`,
-      createPermission,
-      editRoutePrefix: path,
-    }),
-  };
+export interface RecordGroup {
+  readonly path: string;
+  readonly apiPath: string;
+  /** The list's title. */
+  readonly title: RouteTitle;
+  readonly recordTitle: RouteTitle;
+  readonly list?: Omit<ResourceListOptions, 'createRoute' | 'editRoutePrefix'>;
+  readonly record?: Omit<ResourceDetailRouteOptions, 'editRoute'>;
+  readonly form?: PageLoader;
+  /** The form at ":id/edit" where it is another page than at "new" (a title of its own). */
+  readonly editForm?: PageLoader;
+  /** The form creates only: no ":id/edit". */
+  readonly createOnly?: boolean;
 }
 
-/** A list edited in place (`setupListRoute`) with its form on "new" and ":id/edit"; no detail path. */
-export function setupGroup(
-  path: string,
-  title: RouteTitle,
-  apiPath: string,
-  createPermission: string | undefined,
-  form: PageLoader,
-  options: ResourceListOptions = {},
-): RouteDecl[] {
+export function recordGroup({
+  path,
+  apiPath,
+  title,
+  recordTitle,
+  list,
+  record,
+  form,
+  editForm = form,
+  createOnly = false,
+}: RecordGroup): RouteDecl[] {
+  const edits = form !== undefined && !createOnly;
   return [
-    setupListRoute(path, title, apiPath, createPermission, options),
+    {
+      path,
+      load: resourceList({
+        ...list,
+        title,
+        apiPath,
+        detailRoute: path,
+        ...(form && { createRoute: `${path}/new` }),
+      }),
+    },
+    ...(form ? [{ path: `${path}/new`, load: form }] : []),
+    ...(editForm && edits ? [{ path: `${path}/:id/edit`, load: editForm }] : []),
+    {
+      path: `${path}/:id`,
+      load: resourceDetail({ ...record, title: recordTitle, apiPath, ...(edits && { editRoute: path }) }),
+    },
+  ];
+}
+
+/** Records that are only read: the list and the record at ":id". */
+export type ReadOnlyGroup = Omit<RecordGroup, 'form' | 'editForm' | 'createOnly'>;
+
+export function readOnlyGroup(group: ReadOnlyGroup): RouteDecl[] {
+  return recordGroup(group);
+}
+
+/**
+ * A list edited in place at `path`: its rows open their form at ":id/edit" and its create button
+ * opens "new"; it has no record page of its own.
+ */
+export interface SetupGroup {
+  readonly path: string;
+  readonly apiPath: string;
+  readonly title: RouteTitle;
+  readonly form: PageLoader;
+  readonly createPermission?: string;
+  readonly list?: Omit<ResourceListOptions, 'createRoute' | 'createPermission' | 'editRoutePrefix'>;
+}
+
+export function setupGroup({ path, apiPath, title, form, createPermission, list }: SetupGroup): RouteDecl[] {
+  return [
+    {
+      path,
+      load: resourceList({
+        ...list,
+        title,
+        apiPath,
+        detailRoute: path,
+        createRoute: `${path}/new`,
+        createPermission,
+        editRoutePrefix: path,
+      }),
+    },
     { path: `${path}/new`, load: form },
     { path: `${path}/:id/edit`, load: form },
   ];
@@ -120,6 +148,14 @@ export const setupForm =
       m.setupMasterFormPage(kind),
     );
 
+/** The trade document form of one kind (the sale and purchase returns). */
+export const documentForm =
+  (type: DocumentFormType): PageLoader =>
+  () =>
+    import('../../features/documents/presentation/document_form_screen').then((page) =>
+      page.documentFormPage(type),
+    );
+
 /** The location's query parameter `name` as a one-entry map, when the location holds it (even empty). */
 export function queryParameter(
   name: string,
@@ -128,17 +164,6 @@ export function queryParameter(
     const value = search.get(name);
     return value === null ? undefined : { [name]: value };
   };
-}
-
-export function resolveTitle(title: RouteTitle, l10n: AppLocalizations): string {
-  return typeof title === 'string' ? title : title(l10n);
-}
-
-export function resolveQuery(
-  query: RouteQuery | undefined,
-  search: URLSearchParams,
-): Readonly<Record<string, string>> | undefined {
-  return typeof query === 'function' ? query(search) : query;
 }
 
 /** A path parameter put back into a location as one path segment. */

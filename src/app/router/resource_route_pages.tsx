@@ -8,7 +8,7 @@ import {
   resolveTitle,
   type ResourceDetailDecl,
   type ResourceListDecl,
-} from './resource_route_helpers';
+} from './resource_route_decl';
 
 // The pages that the declarations of `resourceList` and `resourceDetail` build, in one lazy chunk.
 

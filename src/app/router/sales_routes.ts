@@ -1,19 +1,18 @@
 import { DocumentFormType } from '../../features/documents/models/document_form_type';
 import type { BillFormRoute } from '../../features/sales/presentation/bill_form_screen';
-import { pathSegment, resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
+import {
+  documentForm,
+  pathSegment,
+  recordGroup,
+  resourceDetail,
+  type PageLoader,
+} from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
 const billForm =
   (route: BillFormRoute): PageLoader =>
   () =>
     import('../../features/sales/presentation/bill_form_screen').then((page) => page.billFormPage(route));
-
-const documentForm =
-  (type: DocumentFormType): PageLoader =>
-  () =>
-    import('../../features/documents/presentation/document_form_screen').then((page) =>
-      page.documentFormPage(type),
-    );
 
 const unifiedSaleInvoiceList: PageLoader = () =>
   import('../../features/sales/presentation/unified_sale_invoice_list_screen').then(
@@ -22,64 +21,44 @@ const unifiedSaleInvoiceList: PageLoader = () =>
 
 export function salesRoutes(): RouteDecl[] {
   return [
-    {
+    ...recordGroup({
       path: '/sales/rice',
-      load: resourceList((t) => t.riceBills, '/rice', '/sales/rice', true, true, {
-        amountKey: 'grand_total',
-        createRoute: '/sales/rice/new',
-        createPermission: 'riceBill-create',
-      }),
-    },
-    {
-      path: '/sales/rice/new',
-      load: billForm({ apiPath: '/rice', isPaddy: false, title: (t) => t.billNewRiceTitle }),
-    },
-    {
-      path: '/sales/rice/:id/edit',
-      load: billForm({ apiPath: '/rice', isPaddy: false, title: (t) => t.billEditRiceTitle }),
-    },
-    {
-      path: '/sales/rice/:id',
-      load: resourceDetail((t) => t.riceBill, '/rice', {
-        editRoute: '/sales/rice',
+      apiPath: '/rice',
+      title: (t) => t.riceBills,
+      recordTitle: (t) => t.riceBill,
+      list: { amountKey: 'grand_total', createPermission: 'riceBill-create' },
+      form: billForm({ apiPath: '/rice', isPaddy: false, title: (t) => t.billNewRiceTitle }),
+      editForm: billForm({ apiPath: '/rice', isPaddy: false, title: (t) => t.billEditRiceTitle }),
+      record: {
         editPermission: 'riceBill-edit',
         canDownloadPdf: true,
         pdfSuffix: 'invoice',
         canDelete: true,
         deletePermission: 'riceBill-delete',
-      }),
-    },
-    {
+      },
+    }),
+    ...recordGroup({
       path: '/sales/paddy',
-      load: resourceList((t) => t.paddyBills, '/paddy-bills', '/sales/paddy', true, true, {
-        amountKey: 'grand_total',
-        createRoute: '/sales/paddy/new',
-        createPermission: 'paddyBill-create',
-      }),
-    },
-    {
-      path: '/sales/paddy/new',
-      load: billForm({ apiPath: '/paddy-bills', isPaddy: true, title: (t) => t.billNewPaddyTitle }),
-    },
-    {
-      path: '/sales/paddy/:id/edit',
-      load: billForm({ apiPath: '/paddy-bills', isPaddy: true, title: (t) => t.billEditPaddyTitle }),
-    },
-    {
-      path: '/sales/paddy/:id',
-      load: resourceDetail((t) => t.paddyBill, '/paddy-bills', {
-        editRoute: '/sales/paddy',
+      apiPath: '/paddy-bills',
+      title: (t) => t.paddyBills,
+      recordTitle: (t) => t.paddyBill,
+      list: { amountKey: 'grand_total', createPermission: 'paddyBill-create' },
+      form: billForm({ apiPath: '/paddy-bills', isPaddy: true, title: (t) => t.billNewPaddyTitle }),
+      editForm: billForm({ apiPath: '/paddy-bills', isPaddy: true, title: (t) => t.billEditPaddyTitle }),
+      record: {
         editPermission: 'paddyBill-edit',
         canDownloadPdf: true,
         pdfSuffix: 'invoice',
         canDelete: true,
         deletePermission: 'paddyBill-delete',
-      }),
-    },
+      },
+    }),
     { path: '/sales/orders', redirectTo: () => '/sales/invoices' },
     {
       path: '/sales/orders/:id',
-      load: resourceDetail((t) => t.saleOrder, '/sale-invoices', {
+      load: resourceDetail({
+        title: (t) => t.saleOrder,
+        apiPath: '/sale-invoices',
         canAddPayment: true,
         canDownloadPdf: true,
         pdfSuffix: 'invoice',
@@ -92,7 +71,9 @@ export function salesRoutes(): RouteDecl[] {
     { path: '/sales/invoices/:id/edit', redirectTo: (params) => `/sales/invoices/${pathSegment(params.id)}` },
     {
       path: '/sales/invoices/:id',
-      load: resourceDetail((t) => t.saleInvoice, '/sale-invoices', {
+      load: resourceDetail({
+        title: (t) => t.saleInvoice,
+        apiPath: '/sale-invoices',
         canDownloadPdf: true,
         canAddInvoicePayment: true,
         editRoute: '/sales/invoices',
@@ -102,20 +83,14 @@ export function salesRoutes(): RouteDecl[] {
       }),
     },
     { path: '/sales/proforma', redirectTo: () => '/sales/invoices' },
-    {
+    ...recordGroup({
       path: '/sales/returns',
-      load: resourceList((t) => t.saleReturns, '/sale-returns', '/sales/returns', true, true, {
-        subtitleKey: 'return_date',
-        amountKey: 'grand_total',
-        createRoute: '/sales/returns/new',
-        createPermission: 'saleReturn-create',
-      }),
-    },
-    { path: '/sales/returns/new', load: documentForm(DocumentFormType.saleReturn) },
-    { path: '/sales/returns/:id/edit', load: documentForm(DocumentFormType.saleReturn) },
-    {
-      path: '/sales/returns/:id',
-      load: resourceDetail((t) => t.saleReturn, '/sale-returns', {
+      apiPath: '/sale-returns',
+      title: (t) => t.saleReturns,
+      recordTitle: (t) => t.saleReturn,
+      list: { subtitleKey: 'return_date', amountKey: 'grand_total', createPermission: 'saleReturn-create' },
+      form: documentForm(DocumentFormType.saleReturn),
+      record: {
         canUpdateReturnStatus: true,
         canCompleteReturn: true,
         canCancelReturn: true,
@@ -123,10 +98,9 @@ export function salesRoutes(): RouteDecl[] {
         canDelete: true,
         deletePermission: 'saleReturn-delete',
         deleteDraftOnly: true,
-        editRoute: '/sales/returns',
         editPermission: 'saleReturn-edit',
         editDraftOnly: true,
-      }),
-    },
+      },
+    }),
   ] satisfies RouteDecl[];
 }

@@ -126,7 +126,9 @@ const tables = {
             details: [{ product_id: 1 + (i % 5), needed_quantity: 10 * i }],
           }
         : { source_type: pick(['rice', 'paddy'], i), source_id: i, bags: 20 + i, weight: 2000 + i * 50 }),
-      sale_order: {
+      // "saleOrder", as the API names a request's order: a "sale_order" map would have the record
+      // page show the order's fields in place of the request's own.
+      saleOrder: {
         id: i,
         company_branch_id: String(1 + (i % 2)),
         agent_id: 1 + (i % 4),

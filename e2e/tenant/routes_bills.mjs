@@ -33,6 +33,20 @@ function linked(ctx, apiPath, id) {
   return row ? { id, name: row.name ?? row.product_name ?? `#${id}` } : { id, name: `#${id}` };
 }
 
+/** The product of `id` as a record nests it: {"id", "product_name"}, or null. @param {RouteContext} ctx @param {unknown} id */
+function linkedProduct(ctx, id) {
+  if (typeof id !== 'number') return null;
+  const row = ctx.store.resources['/product']?.rows.find((r) => r.id === id);
+  return { id, product_name: row?.product_name ?? `#${id}` };
+}
+
+/** The branch of `id` as a record nests it: {"id", "name"}, or null. @param {RouteContext} ctx @param {unknown} id */
+function linkedBranch(ctx, id) {
+  if (typeof id !== 'number') return null;
+  const branch = ctx.store.branches.find((b) => b.id === id);
+  return { id, name: branch?.name ?? `#${id}` };
+}
+
 /**
  * A bill as the tenant keeps it.
  * @param {RouteContext} ctx @param {{ prefix: string, saleType: string }} kind @param {number} id @param {Row} body
@@ -52,10 +66,11 @@ function storedBill(ctx, kind, id, body) {
     mill: linked(ctx, '/mill', body.mill_id),
     agent: linked(ctx, '/agent', body.agent_id),
     transport: linked(ctx, '/transport', body.transport_id),
-    product: linked(ctx, '/product', body.product_id),
+    product: linkedProduct(ctx, body.product_id),
     payment_term_id: body.payment_term_id ?? null,
     vat_id: body.vat_id ?? null,
     branch_id: body.branch_id ?? null,
+    branch: linkedBranch(ctx, body.branch_id),
     bags: body.bags,
     weight: Math.round(weight * 100 * 1000) / 1000,
     lorry_freight_rate: body.lorry_freight_rate,
@@ -81,11 +96,12 @@ function storedBill(ctx, kind, id, body) {
 }
 
 /**
- * The sale invoice that shows a bill in the unified list.
- * @param {Row} bill @param {number} id @param {string} saleType
+ * The row that shows a bill in the unified list: it carries the bill's own id, which with its
+ * "bill_type" opens the bill's record.
+ * @param {Row} bill @param {string} saleType
  */
-const invoiceOf = (bill, id, saleType) => ({
-  id,
+const invoiceOf = (bill, saleType) => ({
+  id: bill.id,
   invoice_number: bill.invoice_number,
   mill: bill.mill,
   sale_type: saleType,
@@ -145,7 +161,7 @@ export function billRoutes() {
         const bill = storedBill(ctx, kind, nextId(bills.rows), body);
         // Newest first, as the tenant lists bills.
         bills.rows.unshift(bill);
-        invoices.rows.unshift(invoiceOf(bill, nextId(invoices.rows), kind.saleType));
+        invoices.rows.unshift(invoiceOf(bill, kind.saleType));
         return { status: 201, json: { message: 'Bill saved.', data: bill } };
       }),
     },
@@ -165,7 +181,7 @@ export function billRoutes() {
         const shown = invoices.findIndex(
           (r) => fieldsOf(r.source_bill).id === bill.id && fieldsOf(r.source_bill).type === kind.saleType,
         );
-        if (shown >= 0) invoices[shown] = invoiceOf(bill, Number(invoices[shown]?.id), kind.saleType);
+        if (shown >= 0) invoices[shown] = invoiceOf(bill, kind.saleType);
         return { json: { message: 'Bill updated.', data: bill } };
       }),
     },

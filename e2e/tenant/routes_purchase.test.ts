@@ -13,7 +13,7 @@ describe('test tenant purchases', () => {
     expect(Object.keys(refusal.body.errors as object)).toEqual(['vendor_id', 'weight']);
 
     const request = (await send('GET', '/purchase-request/1')).body.data;
-    expect(request).toMatchObject({ status: 'approved', sale_order: { company_branch_id: '2' } });
+    expect(request).toMatchObject({ status: 'approved', saleOrder: { company_branch_id: '2' } });
     const details = (await send('POST', '/fetch/purchase_request/details', { id: 3 })).body.data;
     expect(details.products).toEqual([expect.objectContaining({ id: 4 })]);
 

@@ -1,4 +1,5 @@
 // In-memory data of the test tenant, rebuilt on every reset.
+import { everyPermission } from './demo_permissions.mjs';
 import { createReportData } from './report_fixtures.mjs';
 import { createResourceTables } from './resource_fixtures.mjs';
 
@@ -24,7 +25,7 @@ export function createStore() {
     /** @type {Map<string, string>} e-mail → the reset token last sent to it */
     resetTokens: new Map(),
     nextResetToken: 1,
-    permissions: ['riceBill-create', 'riceBill-edit', 'saleOrder-view', 'mill-delete'],
+    permissions: [...everyPermission],
     features: ['SALES', 'PURCHASE', 'INVENTORY', 'FINANCE', 'REPORTS'],
     branches: [
       { id: 1, name: 'Head Office', branch_code: 'HO' },

@@ -811,6 +811,14 @@ export const appLocalizationsEn = {
   saleInvoiceListProduct: 'Product',
   saleInvoiceListChannel: 'Channel',
   saleInvoiceListAll: 'All',
+
+  // Page error page: a page whose code cannot be fetched, or that failed while drawing
+  routeErrorCodeTitle: 'This page could not be loaded',
+  routeErrorCodeMessage: 'Check your connection and try again.',
+  routeErrorTitle: 'Something went wrong',
+  routeErrorMessage: 'This page ran into a problem. Try again, or go to the dashboard.',
+  routeErrorTryAgain: 'Try again',
+  routeErrorGoToDashboard: 'Go to dashboard',
 };
 
 export type AppLocalizations = {

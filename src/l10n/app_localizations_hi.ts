@@ -805,4 +805,12 @@ export const appLocalizationsHi: AppLocalizations = {
   saleInvoiceListProduct: 'उत्पाद',
   saleInvoiceListChannel: 'चैनल',
   saleInvoiceListAll: 'सभी',
+
+  // Page error page: a page whose code cannot be fetched, or that failed while drawing
+  routeErrorCodeTitle: 'यह पेज लोड नहीं हो सका',
+  routeErrorCodeMessage: 'अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  routeErrorTitle: 'कुछ गलत हो गया',
+  routeErrorMessage: 'इस पेज में कोई समस्या आई। फिर से कोशिश करें, या डैशबोर्ड पर जाएँ।',
+  routeErrorTryAgain: 'फिर से कोशिश करें',
+  routeErrorGoToDashboard: 'डैशबोर्ड पर जाएँ',
 };

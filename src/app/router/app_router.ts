@@ -17,7 +17,7 @@ import { deferredQueryClientProvider } from '../../core/state/deferred_query_cli
 import { provider, type ProviderContainer } from '../../core/state/provider_container';
 import { authRedirect } from './auth_redirect';
 import { authRoutes } from './auth_routes';
-import { buildRoutes } from './build_routes';
+import { buildRoutes, type LazyRouteHandle } from './build_routes';
 import { financeRoutes } from './finance_routes';
 import { hubAndProfileRoutes } from './hub_routes';
 import { WaitingPage } from '../../core/widgets/waiting_page';
@@ -26,6 +26,7 @@ import { PageStack, type PageStackLoaderData } from './page_stack';
 import { profileRoutes } from './profile_routes';
 import { reportRoutes } from './report_routes';
 import { resourceRoutes } from './resource_routes';
+import { routeErrorElement } from './route_error_page';
 import type { LayoutRouteDecl, RouteDecl } from './route_decl';
 import { shellRoutes } from './shell_routes';
 import { StartUpGate } from './start_up_gate';
@@ -90,10 +91,11 @@ export function appRouteObjects(container: ProviderContainer): RouteObject[] {
       shouldRevalidate: () => true,
       Component: PageStack,
       HydrateFallback: WaitingPage,
+      errorElement: routeErrorElement,
       children: [
         ...buildRoutes(authRoutes()),
         ...buildRoutes(signedInRouteTables(), () => container.read(deferredQueryClientProvider).load()),
-        { path: '*', Component: NotFoundPage },
+        { path: '*', Component: NotFoundPage, errorElement: routeErrorElement },
       ],
     },
   ];
@@ -126,5 +128,10 @@ export const appRouterProvider = provider('appRouter', (c) => createAppRouter(c)
  */
 export async function preloadPath(router: DataRouter, path: string): Promise<void> {
   const matches = matchRoutes(router.routes, path) ?? [];
-  await Promise.all(matches.flatMap(({ route }) => (typeof route.lazy === 'function' ? [route.lazy()] : [])));
+  await Promise.all(
+    matches.flatMap(({ route }) => {
+      const handle = route.handle as Partial<LazyRouteHandle> | undefined;
+      return handle?.loadCode ? [handle.loadCode()] : [];
+    }),
+  );
 }

@@ -17,11 +17,18 @@ export class DeferredQueryClient extends Holder<QueryClient | null> {
   }
 
   load(): Promise<QueryClient> {
-    this.loading ??= import('./query_client_provider').then((m) => {
-      const client = this.container.read(m.queryClientProvider);
-      this.state = client;
-      return client;
-    });
+    // A failed fetch of its code is not kept: the next page to ask fetches it again.
+    this.loading ??= import('./query_client_provider').then(
+      (m) => {
+        const client = this.container.read(m.queryClientProvider);
+        this.state = client;
+        return client;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
     return this.loading;
   }
 }

@@ -5,6 +5,8 @@ export interface AppColorScheme {
   readonly mode: PaletteMode;
   readonly primary: string;
   readonly onPrimary: string;
+  /** The primary colour as text and outline on the page's surfaces (text and outlined buttons). */
+  readonly primaryText: string;
   readonly secondary: string;
   readonly onSecondary: string;
   readonly tertiary: string;
@@ -58,6 +60,7 @@ const brand = {
 export const lightColorScheme: AppColorScheme = {
   ...brand,
   mode: 'light',
+  primaryText: BrandColors.green,
   error: '#C62828',
   onError: BrandColors.white,
   positive: BrandColors.green,
@@ -76,6 +79,8 @@ export const lightColorScheme: AppColorScheme = {
 export const darkColorScheme: AppColorScheme = {
   ...brand,
   mode: 'dark',
+  // The brand green all but vanishes on the dark surfaces (1.6:1); its lime reads there.
+  primaryText: BrandColors.lime,
   error: '#FF6B6B',
   onError: BrandColors.ink,
   positive: BrandColors.tertiary,

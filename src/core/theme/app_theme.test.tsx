@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { Button, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { hiIN } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
@@ -86,7 +86,7 @@ function contrast(a: string, b: string): number {
 }
 
 describe('text contrast', () => {
-  const textRoles = ['onSurface', 'onSurfaceVariant', 'positive', 'caution', 'error'] as const;
+  const textRoles = ['onSurface', 'onSurfaceVariant', 'primaryText', 'positive', 'caution', 'error'] as const;
   const grounds = ['surface', 'background', 'surfaceContainerHighest'] as const;
   it.each([
     ['light', lightColorScheme],
@@ -99,6 +99,27 @@ describe('text contrast', () => {
     );
     expect(short).toEqual([]);
     expect(contrast(scheme.onError, scheme.error)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['light', AppTheme.light, lightColorScheme],
+    ['dark', AppTheme.dark, darkColorScheme],
+  ] as const)('text and outlined buttons read at 4.5:1 on the %s page', (_mode, theme, scheme) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <Button>Choose file</Button>
+        <Button variant="outlined">From</Button>
+      </ThemeProvider>,
+    );
+    for (const name of ['Choose file', 'From']) {
+      const [r, g, b] = (
+        getComputedStyle(screen.getByRole('button', { name })).color.match(/\d+/g) ?? []
+      ).map(Number);
+      const drawn = `#${[r, g, b].map((c) => (c ?? 0).toString(16).padStart(2, '0')).join('')}`;
+      for (const ground of [scheme.background, scheme.surface, scheme.surfaceContainerHighest]) {
+        expect(contrast(drawn, ground), `${name} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 
   it('every status label reads at 4.5:1 on its fill', () => {

@@ -91,9 +91,9 @@ function build(scheme: AppColorScheme): Theme {
               borderRadius: 16,
             },
             '&.Mui-selected': {
-              color: brandGreen,
+              color: scheme.primaryText,
               '& .MuiBottomNavigationAction-label': {
-                color: brandGreen,
+                color: scheme.primaryText,
                 fontWeight: 600,
                 fontSize: text.labelMedium.fontSize,
               },
@@ -107,12 +107,12 @@ function build(scheme: AppColorScheme): Theme {
         styleOverrides: {
           root: { borderRadius: radius, minWidth: touch, minHeight: touch },
           outlined: {
-            color: brandGreen,
+            color: scheme.primaryText,
             width: '100%',
             border: outlineSide,
             borderRadius: radius,
           },
-          text: { color: brandGreen },
+          text: { color: scheme.primaryText },
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: touch, minHeight: touch } } },
@@ -195,6 +195,8 @@ function build(scheme: AppColorScheme): Theme {
           },
           // A selected chip is the primary-coloured one.
           colorPrimary: { backgroundColor: scheme.primaryContainer, color: scheme.onPrimaryContainer },
+          // A chip that is tapped (a filter, a tag, a category) is a touch target; a label chip is not.
+          clickable: { height: touch },
         },
       },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: radius } } },

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode, SyntheticEvent } from 'react';
+import type { ReactNode } from 'react';
 import { CurrencyDisplay } from './currency_display';
 import { StatusChip } from './status_chip';
 import { financialStyle, textStyles, useAppSurface } from './widget_styles';
@@ -13,13 +13,11 @@ export interface EntityListTileProps {
   statusRaw?: string | null;
   /** An icon shown above the title. */
   leading?: ReactNode;
-  /** Shown at the end of the bottom line; taps on it do not reach `onTap`. */
+  /** Buttons of the row's own, shown at its end beside the row's button; taps on them do not reach `onTap`. */
   trailing?: ReactNode;
   onTap?: () => void;
   statusChip?: ReactNode;
 }
-
-const stopPropagation = (event: SyntheticEvent) => event.stopPropagation();
 
 /** A record row of a list: title, subtitle, date, then amount, status and extras. */
 export function EntityListTile({
@@ -49,52 +47,64 @@ export function EntityListTile({
     bgcolor: surface.appSurface,
     borderBottom: `1px solid ${surface.appBorder}`,
   } as const;
+  const line = (hasAmount || chip !== null) && (
+    <Box
+      data-testid="entity-list-tile-line"
+      sx={{
+        mt: '8px',
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: '8px',
+        rowGap: '4px',
+      }}
+    >
+      {hasAmount && (
+        <CurrencyDisplay
+          amount={amount}
+          decimalDigits={Number.isFinite(amount) && !Number.isInteger(amount) ? 2 : 0}
+          style={financialStyle(15)}
+        />
+      )}
+      {chip}
+    </Box>
+  );
   const content = (
     <>
       {leading !== undefined && leading !== null && <Box sx={{ mb: '8px', display: 'flex' }}>{leading}</Box>}
       <Typography sx={{ ...textStyles.titleSmall, color: 'text.primary' }}>{title}</Typography>
       {subtitle !== undefined && <Typography sx={muted}>{subtitle}</Typography>}
       {date !== undefined && <Typography sx={muted}>{date}</Typography>}
-      {(hasAmount || chip !== null || hasTrailing) && (
-        <Box
-          data-testid="entity-list-tile-line"
-          sx={{
-            mt: '8px',
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            columnGap: '8px',
-            rowGap: '4px',
-          }}
-        >
-          {hasAmount && (
-            <CurrencyDisplay
-              amount={amount}
-              decimalDigits={Number.isFinite(amount) && !Number.isInteger(amount) ? 2 : 0}
-              style={financialStyle(15)}
-            />
-          )}
-          {chip}
-          {hasTrailing && (
-            // Taps on the row's own buttons are theirs, not the row's.
-            <Box
-              component="span"
-              sx={{ display: 'inline-flex' }}
-              onClick={stopPropagation}
-              onMouseDown={stopPropagation}
-            >
-              {trailing}
-            </Box>
-          )}
-        </Box>
-      )}
+      {line}
     </>
   );
-  if (!onTap) return <Box sx={frame}>{content}</Box>;
-  // A div, not a button: `trailing` may hold buttons.
-  return (
-    <ButtonBase component="div" onClick={onTap} sx={frame}>
+  const main = hasTrailing ? { ...frame, flex: 1, minWidth: 0, borderBottom: 'none' } : frame;
+  const body = onTap ? (
+    <ButtonBase component="div" onClick={onTap} sx={main}>
       {content}
     </ButtonBase>
+  ) : (
+    <Box sx={main}>{content}</Box>
+  );
+  if (!hasTrailing) return body;
+  // The row's own buttons sit beside its button, never inside it: a screen reader meets each
+  // on its own, and a tap on one is never the row's.
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        bgcolor: surface.appSurface,
+        borderBottom: `1px solid ${surface.appBorder}`,
+      }}
+    >
+      {body}
+      <Box
+        data-testid="entity-list-tile-trailing"
+        sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '8px', pb: '8px' }}
+      >
+        {trailing}
+      </Box>
+    </Box>
   );
 }

@@ -97,7 +97,10 @@ describe('EntityListTile', () => {
         trailing={<button onClick={onCollect}>Quick collect</button>}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Quick collect' }));
+    // Beside the row's button, not inside it: no control within a control.
+    const collect = screen.getByRole('button', { name: 'Quick collect' });
+    expect(collect.parentElement?.closest('button, [role="button"]')).toBeNull();
+    await userEvent.click(collect);
     expect(onCollect).toHaveBeenCalledOnce();
     expect(onTap).not.toHaveBeenCalled();
     await userEvent.click(screen.getByText('INV-1'));

@@ -48,6 +48,10 @@ describe('sale-purchase link labels', () => {
 describe('SalePurchaseLinkRepository', () => {
   it.each([
     [{ data: null, rows: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+    [{ data: { data: null, rows: [{ id: 4 }] } }, [{ id: 4 }]],
+    [{ data: { data: [{ id: 5 }], rows: [{ id: 6 }] } }, [{ id: 5 }]],
+    [{ data: [{ id: 7 }] }, [{ id: 7 }]],
+    [{ data: { rows: [{ id: 8 }] }, rows: [{ id: 9 }] }, [{ id: 8 }]],
     [{ message: 'ok' }, []],
     [[{ id: 3 }], [{ id: 3 }]],
   ])('lists %j as %j', async (answer, links) => {

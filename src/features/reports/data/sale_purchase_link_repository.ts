@@ -28,13 +28,14 @@ export class SalePurchaseLinkRepository {
   }
 
   /**
-   * Every link: the answer's "data", or its "rows" when "data" is absent or null. Read as sent,
-   * since the API client would unwrap a null "data" and lose the "rows" beside it.
+   * Every link, read from the unwrapped answer: its "data", or its "rows" when "data" is absent or
+   * null. A body whose own "data" is null still has its "rows" read, which unwrapping would lose.
    */
   async listLinks(): Promise<JsonObject[]> {
-    const answer = (await this.ref.read(httpClientProvider).client.get<unknown>(linksPath)).data;
+    const body = (await this.ref.read(httpClientProvider).client.get<unknown>(linksPath)).data;
+    const answer = isJsonObject(body) && Object.hasOwn(body, 'data') ? body.data : body;
     const list = isJsonObject(answer) ? (answer.data ?? answer.rows) : answer;
-    return objectElements(list, 'the links');
+    return objectElements(list ?? (isJsonObject(body) ? body.rows : undefined), 'the links');
   }
 
   /** The unlinked rows of one side; the purchase side leaves out what the chosen sale excludes. */

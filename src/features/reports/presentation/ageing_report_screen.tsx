@@ -78,7 +78,12 @@ function AgeingBody({ tab }: { tab: AgeingTab }) {
     );
   }
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '12px' }}>
+    <Box
+      data-list-scroll=""
+      // Focusable itself, so the keyboard can scroll cards that hold nothing focusable.
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '12px' }}
+    >
       {asOf !== null && (
         <Typography sx={{ ...textStyles.titleSmall, mb: '8px', color: 'text.primary' }}>
           {l10n.ageingAsOf(asOf)}

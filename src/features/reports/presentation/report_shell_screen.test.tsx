@@ -146,10 +146,12 @@ describe('ReportShellScreen reads', () => {
     await waitFor(() => expect(page.reads()).toHaveLength(2));
   });
 
-  it('shows an object answer without rows as one row', async () => {
-    await openReport(salesArgs, () => HttpResponse.json({ data: { party_name: 'Kaveri', amount: '12' } }));
-    expect(await screen.findByText('Kaveri')).toBeInTheDocument();
-    expect(screen.getByText('₹12.00')).toBeInTheDocument();
+  it('shows an object answer without rows, lines or totals as no row, with its figures', async () => {
+    await openReport(salesArgs, () =>
+      HttpResponse.json({ data: { party_name: 'Kaveri', amount: '12', total: 12 } }),
+    );
+    expect(await screen.findByText('No report data')).toBeInTheDocument();
+    expect(screen.queryByText('Kaveri')).toBeNull();
   });
 });
 

@@ -79,7 +79,8 @@ describe('report and write answers', () => {
   it.each([
     ['totals only', { totals: { sum: 1 } }, { totals: { sum: 1 } }],
     ['lines', { lines: [], x: 1 }, { lines: [], x: 1 }],
-    ['another map', { a: 1 }, { rows: [{ a: 1 }] }],
+    ['an empty map', {}, { rows: [] }],
+    ['a map with only its date', { as_of: '2025-04-01' }, { as_of: '2025-04-01', rows: [] }],
     ['a list', [{ a: 1 }, { a: 2 }], { rows: [{ a: 1 }, { a: 2 }] }],
     ['a number', 5, { rows: [5] }],
   ])('report of %s', (_name, answer, expected) => {

@@ -78,10 +78,14 @@ export function writeResult(answer: unknown): JsonObject {
   return isJsonObject(answer) ? copyJson(answer) : { data: answer };
 }
 
-/** A report answer as an object holding "rows", "lines" or "totals". */
+/**
+ * A report answer as an object holding "rows", "lines" or "totals". An object holding none of them
+ * has no rows (a tenant owed nothing sends only its "as_of"): it is kept, with an empty "rows".
+ */
 export function normalizeReport(answer: unknown): JsonObject {
-  if (isJsonObject(answer) && ('rows' in answer || 'lines' in answer || 'totals' in answer)) {
-    return copyJson(answer);
+  if (isJsonObject(answer)) {
+    if ('rows' in answer || 'lines' in answer || 'totals' in answer) return copyJson(answer);
+    return { ...copyJson(answer), rows: [] };
   }
   return { rows: Array.isArray(answer) ? copyJson(answer) : [copyJson(answer)] };
 }

@@ -1,13 +1,14 @@
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ShareIcon from '@mui/icons-material/ShareOutlined';
 import { Box, Button, IconButton, LinearProgress, Stack, Tooltip } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
 import { useBusyRun } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
-import { fileOpenerProvider } from '../../../core/platform/platform_providers';
+import { fileOpenerProvider, shareSheetProvider } from '../../../core/platform/platform_providers';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState, type SharedState } from '../../../core/state/shared_state';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -15,7 +16,7 @@ import { failedReadText } from '../../../core/network/data_format_error';
 import { itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { AppHeader } from '../../../core/widgets/page_headers';
-import { openDocumentPdf } from '../../../core/widgets/pdf_actions';
+import { openDocumentPdf, shareDocumentPdf } from '../../../core/widgets/pdf_actions';
 import { externalActionGuardProvider } from '../../../core/storage/external_action_guard';
 import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { ErrorView, LoadingView } from '../../../core/widgets/state_views';
@@ -220,27 +221,58 @@ interface ActionScope {
   readonly remove: () => void;
 }
 
+const documentNumberKeys = [
+  'invoice_number',
+  'sale_order_number',
+  'purchase_order_number',
+  'bill_number',
+  'order_number',
+] as const;
+
+/** The number a document goes by, as the server gave it; null when the record has none. */
+export function documentNumber(item: JsonMap): string | null {
+  for (const key of documentNumberKeys) {
+    const text = textForm(item[key])?.trim();
+    if (text) return text;
+  }
+  return null;
+}
+
 function appBarActions(
   props: ResourceDetailScreenProps,
   facts: DetailAccess,
   scope: ActionScope,
+  /** The record as read, once it is. */
+  reply: JsonMap | undefined,
 ): PageAction[] {
   const { context, shared, l10n, run } = scope;
   const actions: PageAction[] = [];
   if (props.canDownloadPdf) {
-    const viewer = {
-      opener: shared.container.read(fileOpenerProvider),
-      guard: shared.container.read(externalActionGuardProvider),
-      l10n,
-    };
+    const guard = shared.container.read(externalActionGuardProvider);
+    const viewer = { opener: shared.container.read(fileOpenerProvider), guard, l10n };
+    const sharer = { sheet: shared.container.read(shareSheetProvider), guard, l10n };
     const repository = shared.container.read(genericRepositoryProvider);
-    const suffix = props.pdfSuffix ?? 'pdf';
-    actions.push({
-      key: 'pdf',
-      label: l10n.detailOpenPdf,
-      icon: <PictureAsPdfIcon />,
-      onClick: () => run(() => openDocumentPdf(context, repository, scope.apiPath, scope.id, suffix, viewer)),
-    });
+    const source = {
+      apiPath: scope.apiPath,
+      id: scope.id,
+      suffix: props.pdfSuffix ?? 'pdf',
+      documentNumber: reply ? documentNumber(normalizeDetailItem(reply)) : null,
+    };
+    actions.push(
+      {
+        key: 'pdf',
+        label: l10n.detailOpenPdf,
+        icon: <PictureAsPdfIcon />,
+        onClick: () =>
+          run(() => openDocumentPdf(context, repository, source.apiPath, source.id, source.suffix, viewer)),
+      },
+      {
+        key: 'share',
+        label: l10n.detailShare,
+        icon: <ShareIcon />,
+        onClick: () => run(() => shareDocumentPdf(context, repository, source, sharer)),
+      },
+    );
   }
   if (facts.editAllowed && !props.editDraftOnly) {
     actions.push({ key: 'edit', label: l10n.detailEdit, icon: <EditIcon />, onClick: scope.edit });
@@ -443,7 +475,7 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
       </RefreshableScroll>
     );
   }
-  const headerActions = scope ? appBarActions(props, access, scope) : [];
+  const headerActions = scope ? appBarActions(props, access, scope, read.data) : [];
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

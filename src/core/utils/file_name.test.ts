@@ -21,9 +21,11 @@ describe('safeFileStem', () => {
     expect(safeFileStem(text, 'document-5')).toBe(stem);
   });
 
-  it('cuts a long number to 80 characters, never inside a character', () => {
-    const stem = safeFileStem('😀'.repeat(100), 'x');
-    expect([...stem]).toHaveLength(80);
-    expect(stem).toBe('😀'.repeat(80));
+  it.each([
+    ['😀', '😀'],
+    ['कि', 'कि'],
+    ['👍🏽', '👍🏽'],
+  ])('cuts a long number to 80 characters, never inside a %s', (character) => {
+    expect(safeFileStem(character.repeat(100), 'x')).toBe(character.repeat(80));
   });
 });

@@ -14,9 +14,15 @@ export function safeFileStem(text: string, fallback: string): string {
     .trim()
     // Leading dots hide a file or climb a folder; trailing dots and spaces are dropped by Windows.
     .replace(/^[.\s_]+|[.\s]+$/gu, '');
-  const stem = [...cleaned].slice(0, maxStemLength).join('').trim();
+  const stem = Array.from(graphemes.segment(cleaned), (part) => part.segment)
+    .slice(0, maxStemLength)
+    .join('')
+    .trim();
   return stem === '' ? fallback : stem;
 }
+
+// Cut between what a reader sees as characters: never inside a letter with its vowel sign.
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 // Well under every file system's 255 bytes, even in a script of three bytes a character.
 const maxStemLength = 80;

@@ -58,7 +58,9 @@ function watchKeystroke({ text, total }) {
       attributes: true,
       characterData: true,
     });
-    const status = /** @type {HTMLElement} */ (document.querySelector('[role="status"]'));
+    const status = /** @type {HTMLElement} */ (
+      [...document.querySelectorAll('[role="status"]')].find((e) => e.textContent?.startsWith('Applied'))
+    );
     let down = NaN;
     let typed = false;
     let settled = false;

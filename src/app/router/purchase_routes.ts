@@ -1,5 +1,6 @@
 import { DocumentFormType } from '../../features/documents/models/document_form_type';
 import { pathSegment, resourceDetail, resourceList, type PageLoader } from './resource_route_helpers';
+import { ledgerPermissions } from './masters_routes';
 import type { RouteDecl } from './route_decl';
 
 const vendorForm: PageLoader = () =>
@@ -37,6 +38,15 @@ export function purchaseRoutes(): RouteDecl[] {
       load: resourceDetail((t) => t.vendor, '/vendor', {
         editRoute: '/purchase/vendors',
         editPermission: 'vendor-edit',
+        party: {
+          ledgerType: 'vendor',
+          ledgerRoute: '/reports/party-ledger',
+          ledgerPermissions,
+          newDocumentRoute: '/purchase/orders/new',
+          newDocumentParam: 'vendor_id',
+          newDocumentPermission: 'purchaseOrder-create',
+          newDocumentLabel: 'purchaseOrder',
+        },
       }),
     },
     {

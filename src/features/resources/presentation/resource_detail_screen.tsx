@@ -23,6 +23,7 @@ import { ErrorView, LoadingView } from '../../../core/widgets/state_views';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import { openPaymentSettlementFromDue } from './payment_settlement_entry';
 import { genericRepositoryProvider } from '../data/generic_repository';
+import { partyBalanceKeyPrefix } from '../data/party_balance';
 import { orderPaymentsKey, resourceDetailKey, type ResourceDetailArgs } from '../data/resource_keys';
 import { orderPaymentsProvider, resourceDetailProvider } from '../data/resource_providers';
 import { _confirmDelete } from './confirm_delete';
@@ -31,6 +32,7 @@ import { buildDetailSections } from './detail_sections';
 import { buildLinkedRecordActions } from './linked_records';
 import { showDueCollectDialog } from './due_collect_dialog';
 import { OrderPaymentType, showInvoicePaymentDialog, showOrderPaymentDialog } from './payment_dialog';
+import { PartyDetailSection } from './party_detail_section';
 import { buildPaymentHistorySection } from './payment_history_section';
 import type { ResourceDetailOptions } from './resource_detail_options';
 
@@ -86,6 +88,7 @@ const wholeNumber = (value: unknown): number | null => itemId({ id: value });
 /** Marks the record, and with `payments` its payments, for reading afresh. */
 function invalidateRecord(shared: SharedState, key: ResourceDetailArgs, payments: boolean): void {
   void shared.queryClient.invalidateQueries({ queryKey: resourceDetailKey(key) });
+  void shared.queryClient.invalidateQueries({ queryKey: partyBalanceKeyPrefix });
   if (payments) void shared.queryClient.invalidateQueries({ queryKey: orderPaymentsKey(key) });
 }
 
@@ -541,7 +544,11 @@ function DetailContent({ options, reply, access, scope, busy, payments }: Detail
 
   return (
     <Box sx={{ px: '16px', pt: '8px', pb: '24px' }}>
-      {buildDetailSections(l10n, apiPath, item)}
+      {options.party ? (
+        <PartyDetailSection party={options.party} record={item} id={id} context={context} />
+      ) : (
+        buildDetailSections(l10n, apiPath, item)
+      )}
       {buildLinkedRecordActions(context, apiPath, reply, item)}
       {payments?.status === 'pending' && <LinearProgress sx={{ my: '8px' }} />}
       {payments?.status === 'success' && buildPaymentHistorySection(l10n, payments.data ?? [])}

@@ -33,18 +33,13 @@ export function settlementTotal(
 /** Tells the running total that a line was typed in: the lines change in place, unseen by React. */
 export class LineTypingSignal {
   private readonly listeners = new Set<() => void>();
-  private count = 0;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => void this.listeners.delete(listener);
   };
 
-  /** Changes on every keystroke in a line. */
-  readonly version = (): number => this.count;
-
   readonly typed = (): void => {
-    this.count += 1;
     for (const listener of this.listeners) listener();
   };
 }

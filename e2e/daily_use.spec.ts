@@ -186,6 +186,15 @@ test('a payment adds up as it is typed, and its receipt is shared as text', asyn
         ].join('\n'),
       },
     ]);
+
+  // Where the phone cannot share, the receipt is copied, and the page says so.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => Reflect.deleteProperty(navigator, 'share'));
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Receipt copied: paste it where you want to send it.')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.split('\n')).toEqual(expect.arrayContaining(['Amount: ₹5,000.00', 'SO-102: ₹2,000.50']));
+  expect(await sharedItems(page)).toHaveLength(1);
 });
 
 test("a mill's page shows its balance from the ledger, opens its ledger and a bill for it", async ({

@@ -181,7 +181,7 @@ async function _confirmDeletePayment(
   return true;
 }
 
-/** Shares the receipt of `payment`, or copies it where the device cannot share; says so when copied. */
+/** Shares a receipt `text` under the guard, or copies it where the device cannot; says when it copied. */
 async function shareReceipt(
   context: PageContext,
   shared: SharedState,

@@ -44,7 +44,7 @@ test('a Payment In from a due: saved once under a slow answer, opened, edited an
     'sale_order #102',
     'sale_order #103',
   ]);
-  await expect(page.getByText('Outstanding: 12000.50')).toBeVisible();
+  await expect(page.getByText('Outstanding: ₹12,000.50')).toBeVisible();
 
   await applied(page, 'sale_order #101').fill('1000');
   await applied(page, 'sale_order #102').fill('2000.50');

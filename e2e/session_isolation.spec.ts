@@ -248,6 +248,39 @@ test('coming back from a record’s PDF keeps the record open and asks for no un
   expect(await signCount()).toBe(checks + 1);
 });
 
+test('coming back from the share sheet with a record’s PDF asks for no unlock', async ({ page, tenant }) => {
+  // A share sheet that stays open until the test closes it.
+  await page.addInitScript(() => {
+    const sheet: { opened: number; close: () => void } = { opened: 0, close: () => undefined };
+    Object.assign(window, { shareSheet: sheet });
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: () =>
+        new Promise<void>((resolve) => {
+          sheet.opened += 1;
+          sheet.close = resolve;
+        }),
+    });
+  });
+  type Sheet = { shareSheet: { opened: number; close: () => void } };
+  const { signCount } = await lockedSession(page, tenant);
+  await page.reload();
+  await expect(heading(page, firstCompany)).toBeVisible();
+  await shown(page, 'Rice bill RB-0001').click();
+  await expect(shown(page, 'Lakshmi Rice Mill')).toBeVisible();
+  const checks = await signCount();
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as Sheet).shareSheet.opened)).toBe(1);
+  // The sheet covers the app, the user picks a chat, and the app shows again.
+  await hideAndShow(page);
+  await page.evaluate(() => (window as unknown as Sheet).shareSheet.close());
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/sales\/rice\/1$/);
+  await expect(shown(page, 'Lakshmi Rice Mill')).toBeVisible();
+  expect(await signCount()).toBe(checks);
+});
+
 test('with the lock’s credential gone, a password sign-in may turn the lock off, and the profile on again', async ({
   page,
   tenant,

@@ -60,6 +60,10 @@ await benchRecord(dist);
 const { benchStockForm } = await import('./bench_stock_form.mjs');
 await benchStockForm(dist);
 
+// A mill's page: its name and phone before its balance, in the same slowed-down browser.
+const { benchParty } = await import('./bench_party.mjs');
+await benchParty(dist);
+
 // The payment form with many open documents, in the same slowed-down browser.
 const { benchSettlement } = await import('./bench_settlement.mjs');
 await benchSettlement(dist);

@@ -16,7 +16,7 @@ const records = [
     shows: 'PB-BENCH',
   },
   {
-    what: 'a card of a record without sections (mill)',
+    what: 'a party page (mill address)',
     apiPath: '/mill',
     location: '/masters/mills/1',
     row: { id: 1, name: 'Mill bench', address: megabyteWord },
@@ -32,7 +32,7 @@ const records = [
  */
 function answeringWith(text) {
   return new Promise((resolve) => {
-    const shown = () => [...document.querySelectorAll('div')].some((el) => el.textContent === text);
+    const shown = () => [...document.querySelectorAll('div, h2')].some((el) => el.textContent === text);
     const finish = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
     if (shown()) return finish();
     const observer = new MutationObserver(() => {

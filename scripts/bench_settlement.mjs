@@ -1,6 +1,7 @@
 // The payment form in Chromium at a 4x CPU slowdown: the time from the pending documents' answer
-// to their lines on screen, and from a keystroke in one line's amount to the typed digit shown,
-// with the lines that changed meanwhile counted. Serves the built app in `dist`.
+// to their lines on screen, and from a keystroke in one line's amount to the typed digit and the
+// running total both shown, with the lines that changed meanwhile counted. Serves the built app
+// in `dist`.
 import { noteAnswers } from './bench_list.mjs';
 import { fmt, onSlowDashboard, runs, withBenchApp, within } from './bench_support.mjs';
 
@@ -34,11 +35,11 @@ function linesShown() {
 
 /**
  * Runs in the page: watches line 1's amount field, and leaves on the window a promise that
- * resolves once `text` shows in it, with the time from the key going down to the frame after and
- * the number of other lines whose content changed.
- * @param {string} text
+ * resolves once `text` shows in it and the running total reads `total`, with the time from the
+ * key going down to the frame after and the number of other lines whose content changed.
+ * @param {{ text: string, total: string }} expected
  */
-function watchKeystroke(text) {
+function watchKeystroke({ text, total }) {
   const shown = new Promise((resolve) => {
     const item = /** @type {HTMLElement} */ (document.querySelector('[role="listitem"][data-index="1"]'));
     const input = /** @type {HTMLInputElement} */ (item.querySelector('input'));
@@ -57,14 +58,27 @@ function watchKeystroke(text) {
       attributes: true,
       characterData: true,
     });
+    const status = /** @type {HTMLElement} */ (
+      [...document.querySelectorAll('[role="status"]')].find((e) => e.textContent?.startsWith('Applied'))
+    );
     let down = NaN;
-    input.addEventListener('keydown', () => (down = performance.now()), { once: true });
-    input.addEventListener('input', () => {
-      if (input.value !== text) return;
+    let typed = false;
+    let settled = false;
+    const check = () => {
+      if (settled || !typed || !(status.textContent ?? '').includes(total)) return;
+      settled = true;
       requestAnimationFrame(() => {
         observer.disconnect();
+        totalObserver.disconnect();
         resolve({ shown: performance.now() - down, otherLinesChanged: changed.size });
       });
+    };
+    const totalObserver = new MutationObserver(check);
+    totalObserver.observe(status, { childList: true, subtree: true, characterData: true });
+    input.addEventListener('keydown', () => (down = performance.now()), { once: true });
+    input.addEventListener('input', () => {
+      typed = input.value === text;
+      check();
     });
   });
   Object.assign(window, { benchKeystroke: shown });
@@ -92,7 +106,7 @@ async function measureOnce(browser, origin, session) {
 
     const field = page.locator('[role="listitem"][data-index="1"] input').first();
     await field.focus();
-    await page.evaluate(watchKeystroke, '5');
+    await page.evaluate(watchKeystroke, { text: '5', total: 'Applied ₹5.00' });
     await page.keyboard.press('5');
     const keystroke = await within(page.evaluate(keystrokeShown), 'keystroke');
     return {
@@ -124,7 +138,7 @@ export async function benchSettlement(dist) {
       `  ${documents} pending documents to lines, after the answer: ${fmt(results.map((r) => r.linesAfterAnswer))}`,
     );
     console.log(
-      `  a keystroke in one line's amount to its digit shown:    ${fmt(results.map((r) => r.keystroke))}`,
+      `  a keystroke in one line's amount to it and the total shown: ${fmt(results.map((r) => r.keystroke))}`,
     );
     console.log(`  other lines changed by it: ${results.map((r) => r.otherLinesChanged).join(', ')}`);
     console.log(`  line cards in the document: ${results[0]?.cards ?? '?'} of ${documents}`);

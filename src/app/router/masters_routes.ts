@@ -1,4 +1,5 @@
 import type { MasterEntity } from '../../features/masters/models/master_entity';
+import type { PartyPageOptions } from '../../features/resources/presentation/resource_detail_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { recordGroup, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
@@ -13,6 +14,7 @@ function partyMaster(
   apiPath: string,
   word: string,
   entity: MasterEntity,
+  party?: PartyPageOptions,
 ): RouteDecl[] {
   const form: PageLoader = () =>
     import('../../features/masters/presentation/master_form_screen').then((page) =>
@@ -25,9 +27,22 @@ function partyMaster(
     recordTitle,
     list: { createPermission: `${word}-create` },
     form,
-    record: { editPermission: `${word}-edit` },
+    record: { editPermission: `${word}-edit`, party },
   });
 }
+
+/** Who may read the party ledger: as its tile in the reports hub. */
+export const ledgerPermissions = ['report-sale-view', 'report-purchase-view', 'report-summary-view'];
+
+const billFor = (param: string, ledgerType?: 'mill'): PartyPageOptions => ({
+  ledgerType,
+  ledgerRoute: '/reports/party-ledger',
+  ledgerPermissions,
+  newDocumentRoute: '/sales/rice/new',
+  newDocumentParam: param,
+  newDocumentPermission: 'riceBill-create',
+  newDocumentLabel: 'bill',
+});
 
 export function mastersRoutes(): RouteDecl[] {
   return [
@@ -38,6 +53,7 @@ export function mastersRoutes(): RouteDecl[] {
       '/mill',
       'mills',
       'mill',
+      billFor('mill_id', 'mill'),
     ),
     ...partyMaster(
       '/masters/agents',
@@ -46,6 +62,8 @@ export function mastersRoutes(): RouteDecl[] {
       '/agent',
       'agents',
       'agent',
+      // The ledger keeps mills and vendors only.
+      billFor('agent_id'),
     ),
     ...partyMaster(
       '/masters/transports',

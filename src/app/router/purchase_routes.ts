@@ -1,4 +1,5 @@
 import { DocumentFormType } from '../../features/documents/models/document_form_type';
+import { ledgerPermissions } from './masters_routes';
 import { documentForm, pathSegment, recordGroup, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
@@ -26,7 +27,18 @@ export function purchaseRoutes(): RouteDecl[] {
       list: { createPermission: 'vendor-create' },
       form: vendorForm,
       // Vendors are deleted from their form only.
-      record: { editPermission: 'vendor-edit' },
+      record: {
+        editPermission: 'vendor-edit',
+        party: {
+          ledgerType: 'vendor',
+          ledgerRoute: '/reports/party-ledger',
+          ledgerPermissions,
+          newDocumentRoute: '/purchase/orders/new',
+          newDocumentParam: 'vendor_id',
+          newDocumentPermission: 'purchaseOrder-create',
+          newDocumentLabel: 'purchaseOrder',
+        },
+      },
     }),
     ...recordGroup({
       path: '/purchase/requests',

@@ -1,6 +1,10 @@
 import { useMemo, type ComponentType } from 'react';
+import { useSearchParams } from 'react-router';
 import { AgeingReportScreen } from '../../features/reports/presentation/ageing_report_screen';
-import { PartyLedgerReportScreen } from '../../features/reports/presentation/party_ledger_report_screen';
+import {
+  PartyLedgerReportScreen,
+  type PartyLedgerReportScreenProps,
+} from '../../features/reports/presentation/party_ledger_report_screen';
 import { ReportShellScreen } from '../../features/reports/presentation/report_shell_screen';
 import { SalePurchaseLinkFormScreen } from '../../features/reports/presentation/sale_purchase_link_form_screen';
 import { SalePurchaseLinksScreen } from '../../features/reports/presentation/sale_purchase_links_screen';
@@ -17,6 +21,20 @@ function reportShellPage({ title, endpoint, exportType, supportsFilters }: Repor
   };
 }
 
+/** The party a location names with "party_type" and "party_id"; none when the id is no whole number. */
+export function ledgerPartyOf(search: URLSearchParams): PartyLedgerReportScreenProps['initialParty'] {
+  const id = search.get('party_id') ?? '';
+  if (!/^\d{1,15}$/.test(id)) return undefined;
+  return { type: search.get('party_type') === 'vendor' ? 'vendor' : 'mill', id: Number(id) };
+}
+
+function PartyLedgerRoute() {
+  const [search] = useSearchParams();
+  const party = ledgerPartyOf(search);
+  // A new party in the location is a new page: the chosen party is the page's own state.
+  return <PartyLedgerReportScreen key={`${party?.type}:${party?.id}`} initialParty={party} />;
+}
+
 export function reportPage(entry: ReportRouteEntry): ComponentType {
   switch (entry.page) {
     case 'report':
@@ -28,6 +46,6 @@ export function reportPage(entry: ReportRouteEntry): ComponentType {
     case 'ageing':
       return AgeingReportScreen;
     case 'party-ledger':
-      return PartyLedgerReportScreen;
+      return PartyLedgerRoute;
   }
 }

@@ -4,11 +4,16 @@
  * is no failure. A share refused because the tap's user activation ran out while the file was
  * being fetched falls back to the download, so the user still gets the file. The download goes
  * through an object URL with a file name: the file is saved, never shown as a page of the app.
+ * A text goes the same way, with the clipboard where a download would be.
  */
 export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
 
+export type TextShareOutcome = 'shared' | 'dismissed' | 'copied';
+
 export interface ShareSheet {
   share(file: File, title: string): Promise<ShareOutcome>;
+  /** Shares a text; where the device cannot, copies it. Throws when neither works. */
+  shareText(text: string, title: string): Promise<TextShareOutcome>;
 }
 
 // Long enough for the browser to have started reading the file.
@@ -34,6 +39,29 @@ export class BrowserShareSheet implements ShareSheet {
     download(file);
     return 'downloaded';
   }
+
+  async shareText(text: string, title: string): Promise<TextShareOutcome> {
+    const data: ShareData = { title, text };
+    if (canShareData(data)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        const name = errorName(error);
+        if (name === 'AbortError') return 'dismissed';
+        if (name !== 'NotAllowedError') throw error;
+      }
+    }
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  }
+}
+
+// Without canShare, a browser that has share takes any text.
+function canShareData(data: ShareData): boolean {
+  const nav: Partial<Pick<Navigator, 'share' | 'canShare'>> = navigator;
+  if (typeof nav.share !== 'function') return false;
+  return typeof nav.canShare !== 'function' || nav.canShare(data);
 }
 
 // Older browsers have neither call; some have share without files.
@@ -60,13 +88,20 @@ function download(file: File): void {
   }
 }
 
-/** Test stand-in: notes every file and title it is given and answers `outcome`. */
+/** Test stand-in: notes every file, text and title it is given and answers `outcome`. */
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: { file: File; title: string }[] = [];
+  readonly texts: { text: string; title: string }[] = [];
   outcome: ShareOutcome = 'shared';
+  textOutcome: TextShareOutcome = 'shared';
 
   share(file: File, title: string): Promise<ShareOutcome> {
     this.shared.push({ file, title });
     return Promise.resolve(this.outcome);
+  }
+
+  shareText(text: string, title: string): Promise<TextShareOutcome> {
+    this.texts.push({ text, title });
+    return Promise.resolve(this.textOutcome);
   }
 }

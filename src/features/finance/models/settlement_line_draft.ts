@@ -1,6 +1,6 @@
-import { tryParseNum } from '../../../core/utils/form_utils';
 import { fixed2 } from '../../../core/utils/number_text';
 import type { PendingDocumentLine, SettlementLineInput } from './settlement_payload';
+import { readTypedAmount } from './settlement_total';
 
 export type LineField = 'applied' | 'lineDiscount' | 'lineDispute';
 
@@ -33,7 +33,7 @@ export class SettlementLineDraft {
   /** Keeps the text as typed; blank or no number counts as 0. */
   type(field: LineField, text: string): void {
     this.texts[field] = text;
-    this.values[field] = tryParseNum(text) ?? 0;
+    this.values[field] = readTypedAmount(text) ?? 0;
   }
 
   toInput(): SettlementLineInput {

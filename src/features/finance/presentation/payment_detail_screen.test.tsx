@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { shareSheetProvider } from '../../../core/platform/platform_providers';
+import { MemoryShareSheet } from '../../../core/platform/share_sheet';
+import { overrideProvider } from '../../../core/state/provider_container';
 import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { renderPage } from '../../../test/render_page';
 import { gate } from '../../../test/sign_in_fixture';
@@ -19,13 +22,14 @@ async function openPayment(
   direction: PaymentDirection,
   id: string,
   record: unknown,
-  options: { permissions?: string[]; stored?: Record<string, string> } = {},
+  options: { permissions?: string[]; stored?: Record<string, string>; sheet?: MemoryShareSheet } = {},
 ) {
   const api = tenantApi();
   const apiPath = direction === 'inflow' ? '/payment-in' : '/payment-out';
   api.on('get', `${apiPath}/${id}`, () => HttpResponse.json({ data: record }));
   const view = await renderPage(<PaymentDetailScreen direction={direction} id={id} />, {
     stored: session(options.permissions ?? [], options.stored),
+    overrides: [overrideProvider(shareSheetProvider, options.sheet ?? new MemoryShareSheet())],
   });
   const sent = () =>
     api.seen.map((r) => `${r.method} ${new URL(r.url).pathname.replace('/tenant-api/v1', '')}`);
@@ -165,10 +169,10 @@ describe('PaymentDetailScreen', () => {
   it.each([
     [
       ['payment-in-edit', 'payment-in-delete'],
-      ['Edit', 'Delete'],
+      ['Share', 'Edit', 'Delete'],
     ],
-    [['payment-in-delete'], ['Delete']],
-    [['payment-out-edit'], []],
+    [['payment-in-delete'], ['Share', 'Delete']],
+    [['payment-out-edit'], ['Share']],
   ])('with %j offers %j', async (permissions, buttons) => {
     await openPayment(PaymentDirection.inflow, '3', { id: 3 }, { permissions });
     expect(await screen.findByRole('heading', { name: '#3' })).toBeVisible();
@@ -255,5 +259,45 @@ describe('PaymentDetailScreen', () => {
     expect(await screen.findByText('This link does not point to a record.')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(page.sent()).toEqual([]);
+  });
+
+  it.each([
+    ['shares the receipt and says nothing', 'shared' as const, null],
+    [
+      'copies it where sharing is not there, and says so',
+      'copied' as const,
+      'Receipt copied: paste it where you want to send it.',
+    ],
+  ])('%s', async (_name, outcome, message) => {
+    const sheet = new MemoryShareSheet();
+    sheet.textOutcome = outcome;
+    const page = await openPayment(
+      PaymentDirection.inflow,
+      '41',
+      {
+        id: 41,
+        payment_number: 'PIN-41',
+        incomeDate: '2026-12-05',
+        mill: { name: 'Kaveri Rice Mill' },
+        amount: 1500,
+        settlement_lines: [{ settleable: { invoice_number: 'RB-0003' }, amount_paid: '1500' }],
+      },
+      { sheet },
+    );
+    await page.user.click(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(sheet.texts).toHaveLength(1));
+    expect(sheet.texts[0]).toEqual({
+      title: 'Payment receipt PIN-41',
+      text: [
+        'Payment receipt PIN-41',
+        'Date: Dec 5, 2026',
+        'Party: Kaveri Rice Mill',
+        'Amount: ₹1,500.00',
+        'Settled:',
+        'RB-0003: ₹1,500.00',
+      ].join('\n'),
+    });
+    if (message !== null) expect(await screen.findByText(message)).toBeVisible();
+    else expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/EditOutlined';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLongOutlined';
+import ShareIcon from '@mui/icons-material/ShareOutlined';
 import { Box, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
@@ -8,26 +9,38 @@ import { appLocaleProvider } from '../../../core/config/locale_store';
 import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
 import { useBusyRun } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { shareSheetProvider } from '../../../core/platform/platform_providers';
+import { externalActionGuardProvider } from '../../../core/storage/external_action_guard';
 import { failedReadText } from '../../../core/network/data_format_error';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState, type SharedState } from '../../../core/state/shared_state';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
-import { readRecordDate } from '../../../core/utils/local_date';
 import { fixed2, parseWholeNumber } from '../../../core/utils/number_text';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppHeader, SectionHeader } from '../../../core/widgets/page_headers';
 import { EmptyState, ErrorState, LoadingView } from '../../../core/widgets/state_views';
 import { StatusChip } from '../../../core/widgets/status_chip';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
-import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n, useLanguageCode, type AppLocalizations } from '../../../l10n/app_localizations';
 import { financeRepositoryProvider } from '../data/finance_repository';
+import { paymentReceiptText } from '../models/payment_receipt';
 import {
   paymentDetailKey,
   paymentDetailProvider,
   type PaymentDetailArgs,
 } from '../data/payment_detail_provider';
+import {
+  _documentLabel,
+  _formatDate,
+  _settlementLines,
+  filledText,
+  lineApplied,
+  paymentDate,
+  paymentNumber,
+  paymentParty,
+} from '../models/payment_record_text';
 import { PaymentDirection, paymentRoute } from '../models/settlement_payload';
 import { askToDelete } from '../../resources/presentation/confirm_delete';
 
@@ -35,46 +48,6 @@ export interface PaymentDetailScreenProps {
   readonly direction: PaymentDirection;
   /** The payment id as the route gives it. */
   readonly id: string;
-}
-
-const isObject = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Present, not null and, as text, not empty. */
-const filledText = (value: unknown): string | null => {
-  const text = textForm(value);
-  return text === null || text === '' ? null : text;
-};
-
-/** "yMMMd" in the user's language; a text that is no date is shown as it is. */
-function _formatDate(value: unknown, language: string): string {
-  if (value === undefined || value === null) return '—';
-  const day = readRecordDate(value);
-  if (!day) return textForm(value) ?? '—';
-  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(day);
-}
-
-function _nestedName(record: JsonMap, key: string): string | null {
-  const nested = record[key];
-  return isObject(nested) ? textForm(nested.name) : null;
-}
-
-/** The stored lines; anything in the list that is not an object is no line. */
-const _settlementLines = (record: JsonMap): JsonMap[] =>
-  Array.isArray(record.settlement_lines) ? record.settlement_lines.filter(isObject) : [];
-
-const documentNumberKeys = ['invoice_number', 'sale_order_number', 'purchase_order_number', 'name'] as const;
-
-export function _documentLabel(line: JsonMap): string {
-  const settleable = line.settleable;
-  if (isObject(settleable)) {
-    for (const key of documentNumberKeys) {
-      const text = filledText(settleable[key]);
-      if (text !== null) return text;
-    }
-  }
-  const type = 'settleable_type' in line ? (textForm(line.settleable_type) ?? '') : 'Document';
-  return `${type.split('\\').at(-1) ?? ''} #${textForm(line.settleable_id) ?? '?'}`;
 }
 
 const amountText = (value: unknown) => fixed2(parseNum(value));
@@ -103,16 +76,14 @@ function discountAndDispute(
 }
 
 function summaryRows(payment: JsonMap, isIn: boolean, l10n: AppLocalizations, language: string): Row[] {
-  const party = isIn
-    ? (_nestedName(payment, 'mill') ?? _nestedName(payment, 'agent') ?? textForm(payment.incomeFor))
-    : (_nestedName(payment, 'vendor') ?? textForm(payment.expanseFor));
+  const party = paymentParty(payment, isIn);
   const rows: Row[] = [
     {
       label: l10n.paymentDetailDate,
-      value: _formatDate(payment[isIn ? 'incomeDate' : 'expenseDate'], language),
+      value: _formatDate(paymentDate(payment, isIn), language),
     },
   ];
-  if (party !== null && party !== '') rows.push({ label: l10n.paymentDetailParty, value: party });
+  if (party !== null) rows.push({ label: l10n.paymentDetailParty, value: party });
   rows.push({ label: l10n.paymentDetailAmount, value: amountText(payment.amount) });
   rows.push(
     ...discountAndDispute(payment, {
@@ -129,8 +100,7 @@ function summaryRows(payment: JsonMap, isIn: boolean, l10n: AppLocalizations, la
 function lineRows(line: JsonMap, l10n: AppLocalizations): Row[] {
   return [
     { label: l10n.paymentDetailOriginalDue, value: amountText(line.original_due) },
-    // Servers that store no "amount_paid" give the applied amount as "amount".
-    { label: l10n.paymentDetailApplied, value: amountText(line.amount_paid ?? line.amount) },
+    { label: l10n.paymentDetailApplied, value: amountText(lineApplied(line)) },
     ...discountAndDispute(line, {
       discount: l10n.paymentDetailDiscount,
       dispute: l10n.paymentDetailDispute,
@@ -163,7 +133,7 @@ function PaymentDetailBody({ payment, isIn }: { payment: JsonMap; isIn: boolean 
     <Stack spacing="12px" sx={{ flex: '1 1 auto', overflowY: 'auto', px: '16px', pt: '8px', pb: '24px' }}>
       <AppCard>
         <Typography component="h2" sx={{ ...textStyles.titleMedium, mb: '8px', color: 'text.primary' }}>
-          {textForm(payment.payment_number) ?? `#${textForm(payment.id) ?? ''}`}
+          {paymentNumber(payment)}
         </Typography>
         {summaryRows(payment, isIn, l10n, language).map((row) => (
           <DetailRow key={row.label} {...row} />
@@ -211,6 +181,25 @@ async function _confirmDeletePayment(
   return true;
 }
 
+/** Shares a receipt `text` under the guard, or copies it where the device cannot; says when it copied. */
+async function shareReceipt(
+  context: PageContext,
+  shared: SharedState,
+  text: string,
+  title: string,
+  l10n: AppLocalizations,
+): Promise<void> {
+  const { container } = shared;
+  try {
+    const outcome = await container
+      .read(externalActionGuardProvider)
+      .run(() => container.read(shareSheetProvider).shareText(text, title));
+    if (outcome === 'copied' && context.isShown()) context.showMessage(l10n.receiptCopied);
+  } catch {
+    if (context.isShown()) context.showMessage(l10n.receiptShareFailed);
+  }
+}
+
 /** One stored multi-document payment with its settlement lines. */
 export function PaymentDetailScreen({ direction, id }: PaymentDetailScreenProps) {
   const l10n = useL10n();
@@ -238,6 +227,8 @@ export function PaymentDetailScreen({ direction, id }: PaymentDetailScreenProps)
   const prefix = isIn ? 'payment-in' : 'payment-out';
   const editAllowed = useWatch(sessionProvider, (session) => session.hasPermission(`${prefix}-edit`));
   const deleteAllowed = useWatch(sessionProvider, (session) => session.hasPermission(`${prefix}-delete`));
+  const language = useLanguageCode();
+  const payment = read.data;
 
   let body;
   if (!valid) body = <ErrorState title={l10n.unableToLoad} message={l10n.invalidRecordAddress} />;
@@ -252,8 +243,26 @@ export function PaymentDetailScreen({ direction, id }: PaymentDetailScreenProps)
     );
   } else body = <PaymentDetailBody payment={read.data} isIn={isIn} />;
 
-  const actions = valid && (editAllowed || deleteAllowed) && (
+  const actions = valid && (
     <Box sx={{ display: 'flex' }}>
+      {payment && (
+        <Tooltip title={l10n.detailShare}>
+          <IconButton
+            aria-label={l10n.detailShare}
+            onClick={() =>
+              void shareReceipt(
+                context,
+                shared,
+                paymentReceiptText(payment, isIn, l10n, language),
+                l10n.receiptTitle(paymentNumber(payment)),
+                l10n,
+              )
+            }
+          >
+            <ShareIcon />
+          </IconButton>
+        </Tooltip>
+      )}
       {editAllowed && (
         <Tooltip title={l10n.detailEdit}>
           <IconButton

@@ -90,7 +90,7 @@ describe('a new Payment In', { timeout: 40_000 }, () => {
     // The file's first test also loads the form's code.
     expect(await screen.findByRole('group', { name: 'sale_order #51' }, { timeout: 15_000 })).toBeVisible();
     expect(cardTitles()).toEqual(['sale_order #51', 'sale_order #52', 'sale_order #53']);
-    expect(screen.getByText('Outstanding: 250.50')).toBeVisible();
+    expect(screen.getByText('Outstanding: ₹250.50')).toBeVisible();
     expect(screen.getByRole('button', { name: /^Mill/ })).toHaveTextContent('Kaveri Rice Mill');
     expect(screen.getByRole('button', { name: /^Agent/ })).toHaveTextContent('Ravi Agency');
     expect(screen.getByText('Multi-invoice settlement')).toBeVisible();
@@ -180,6 +180,34 @@ describe('a new Payment In', { timeout: 40_000 }, () => {
     expect(form.sent('POST')[0]).toContain(
       '"settlements":[{"document_type":"sale_order","settleable_id":52,"amount_paid":12}]',
     );
+  });
+
+  it('adds up Amount and the lines on every keystroke, drawing no line for it', async () => {
+    const form = openForm('/finance/payment-in/new?mill_id=5');
+    const first = await lineFieldWhenShown('sale_order #51', 'Applied amount');
+    const total = () => screen.getByRole('status').textContent;
+    expect(total()).toBe('Applied ₹0.00 of ₹0.00₹0.00 left');
+    await form.user.type(screen.getByRole('textbox', { name: 'Amount' }), '1500');
+    expect(total()).toBe('Applied ₹0.00 of ₹1,500.00₹1,500.00 left');
+    drawn.length = 0;
+    const steps: [HTMLElement, string, string][] = [
+      [first, '1', 'Applied ₹1.00 of ₹1,500.00₹1,499.00 left'],
+      [first, '0', 'Applied ₹10.00 of ₹1,500.00₹1,490.00 left'],
+      [first, '00', 'Applied ₹1,000.00 of ₹1,500.00₹500.00 left'],
+      [lineField('sale_order #52', 'Applied amount'), '500', 'Applied ₹1,500.00 of ₹1,500.00₹0.00 left'],
+      [lineField('sale_order #53', 'Applied amount'), '.5', 'Applied ₹1,500.50 of ₹1,500.00₹0.50 over'],
+      // A discount or dispute is no applied amount.
+      [lineField('sale_order #53', 'Line dispute'), '9', 'Applied ₹1,500.50 of ₹1,500.00₹0.50 over'],
+      [first, '{Backspace}', 'Applied ₹600.50 of ₹1,500.00₹899.50 left'],
+    ];
+    for (const [field, keys, shown] of steps) {
+      await form.user.type(field, keys);
+      expect(total()).toBe(shown);
+    }
+    expect(drawn).toEqual([]);
+    // Without an Amount the payment is what the lines apply, as it is sent.
+    await form.user.clear(screen.getByRole('textbox', { name: 'Amount' }));
+    expect(total()).toBe('Applied ₹600.50 of ₹600.50₹0.00 left');
   });
 
   it('clears the lines when another party is picked, and drops a late answer for the party left', async () => {
@@ -311,7 +339,7 @@ describe('an edited Payment Out', { timeout: 40_000 }, () => {
     expect(screen.getByRole('button', { name: /^Payment type/ })).toHaveTextContent('NEFT');
     expect(screen.getByRole('button', { name: /^Expense category/ })).toHaveTextContent('Freight');
     expect(screen.getByText('2025-04-02')).toBeVisible();
-    expect(screen.getByText('Outstanding: 250.00')).toBeVisible();
+    expect(screen.getByText('Outstanding: ₹250.00')).toBeVisible();
     expect(lineField('purchase_order #12', 'Applied amount')).toHaveValue('250.00');
     expect(
       screen.getByText('1 stored settlement line cannot be edited here. Saving removes it from the payment.'),

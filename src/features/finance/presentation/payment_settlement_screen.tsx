@@ -5,7 +5,7 @@ import { usePageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { useRead } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
-import { parseNum, tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { readRecordDate } from '../../../core/utils/local_date';
 import { fixed2 } from '../../../core/utils/number_text';
@@ -29,8 +29,10 @@ import {
   readIntId,
   settlementLineFromApi,
 } from '../models/settlement_payload';
+import { LineTypingSignal, readTypedAmount } from '../models/settlement_total';
 import { askToDropUnreadableLines } from './payment_dialogs';
 import { SettlementLineList } from './settlement_line_list';
+import { SettlementTotalLine } from './settlement_total_line';
 
 export interface PaymentSettlementScreenProps {
   readonly direction: PaymentDirection;
@@ -177,6 +179,7 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
   const { context, element } = usePageContext();
   const { isShown, showMessage } = context;
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [typing] = useState(() => new LineTypingSignal());
 
   const form = useModuleForm<SettlementFields, JsonObject>({
     apiPath: paymentApiPath(direction),
@@ -206,14 +209,14 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
         paymentDate: fields.paymentDate,
         paymentTypeId: fields.paymentTypeId ?? 0,
         categoryId: fields.categoryId ?? 0,
-        amount: tryParseNum(fields.amount),
+        amount: readTypedAmount(fields.amount),
         millId: fields.millId,
         agentId: fields.agentId,
         vendorId: fields.vendorId,
         note: fields.note,
         discountType: fields.discountType,
-        discountValue: tryParseNum(fields.discountValue),
-        disputeAmount: tryParseNum(fields.disputeAmount),
+        discountValue: readTypedAmount(fields.discountValue),
+        disputeAmount: readTypedAmount(fields.disputeAmount),
         disputeReason: fields.disputeReason,
         lines: fields.lines.map((line) => line.toInput()),
       }),
@@ -347,14 +350,17 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
                 icon={ReceiptLongIcon}
               />
             ) : (
-              <SettlementLineList lines={fields.lines} scrollElement={scrollElement} />
+              <SettlementLineList lines={fields.lines} scrollElement={scrollElement} onTyped={typing.typed} />
             )}
           </Stack>
         </Box>
         <BottomActionBar>
-          <Button variant="contained" fullWidth disabled={!form.canSave} onClick={() => void onSave()}>
-            {form.saving ? l10n.settlementSaving : l10n.savePayment}
-          </Button>
+          <Stack spacing="8px" sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            <SettlementTotalLine amount={fields.amount} lines={fields.lines} signal={typing} />
+            <Button variant="contained" fullWidth disabled={!form.canSave} onClick={() => void onSave()}>
+              {form.saving ? l10n.settlementSaving : l10n.savePayment}
+            </Button>
+          </Stack>
         </BottomActionBar>
       </>
     );

@@ -1,19 +1,29 @@
 import { Stack, TextField, Typography } from '@mui/material';
 import { memo } from 'react';
-import { fixed2 } from '../../../core/utils/number_text';
+import { formatGroupedRupees } from '../../../core/utils/currency_format';
 import { AppCard } from '../../../core/widgets/app_card';
 import { textStyles } from '../../../core/widgets/widget_styles';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n, useLanguageCode } from '../../../l10n/app_localizations';
 import type { LineField, SettlementLineDraft } from '../models/settlement_line_draft';
 
 const lineFields: readonly LineField[] = ['applied', 'lineDiscount', 'lineDispute'];
 
+export interface SettlementLineCardProps {
+  readonly line: SettlementLineDraft;
+  /** Told after each keystroke, for the running total. */
+  readonly onTyped: () => void;
+}
+
 /**
  * One line's card. Its fields are left to the browser: a keystroke goes into the line and draws
- * nothing, however many lines there are.
+ * no other line, however many lines there are.
  */
-export const SettlementLineCard = memo(function SettlementLineCard({ line }: { line: SettlementLineDraft }) {
+export const SettlementLineCard = memo(function SettlementLineCard({
+  line,
+  onTyped,
+}: SettlementLineCardProps) {
   const l10n = useL10n();
+  const language = useLanguageCode();
   const labels: Record<LineField, string> = {
     applied: l10n.settlementApplied,
     lineDiscount: l10n.settlementLineDiscount,
@@ -27,7 +37,7 @@ export const SettlementLineCard = memo(function SettlementLineCard({ line }: { l
           {title}
         </Typography>
         <Typography sx={{ ...textStyles.bodySmall, color: 'text.secondary' }}>
-          {l10n.settlementOutstanding(fixed2(line.outstanding))}
+          {l10n.settlementOutstanding(formatGroupedRupees(line.outstanding, language))}
         </Typography>
         {lineFields.map((field) => (
           <TextField
@@ -36,7 +46,10 @@ export const SettlementLineCard = memo(function SettlementLineCard({ line }: { l
             size="small"
             label={labels[field]}
             defaultValue={line.texts[field]}
-            onChange={(event) => line.type(field, event.target.value)}
+            onChange={(event) => {
+              line.type(field, event.target.value);
+              onTyped();
+            }}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
         ))}

@@ -233,6 +233,29 @@ describe('PurchaseOrderFormScreen, a new order', () => {
   });
 });
 
+describe("PurchaseOrderFormScreen opened from a vendor's page", () => {
+  it.each([
+    ['vendor_id=3', 'Kaveri Traders', 3],
+    ['vendor_id=3x', null, null],
+    ['vendor_id=', null, null],
+  ])('with %j has %j picked and sends it', async (query, shown, sentId) => {
+    const api = orderApi();
+    api.on('post', '/purchase-order', () => HttpResponse.json({ data: { id: 46 } }));
+    renderApp({ path: `/purchase/orders/new?${query}`, stored: session });
+    expect(await screen.findByRole('heading', { name: 'New Purchase Order' })).toBeInTheDocument();
+    if (shown === null) {
+      // No vendor picked: the picker shows its label alone.
+      await waitFor(() => expect(picker('Vendor').textContent).toBe('Vendor'));
+      return;
+    }
+    await waitFor(() => expect(picker('Vendor')).toHaveTextContent(shown));
+    type('Weight (quintals)', '2');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(api.sent('POST')).toHaveLength(1));
+    expect(api.body('POST')).toMatchObject({ vendor_id: sentId });
+  });
+});
+
 describe('PurchaseOrderFormScreen, an edit', () => {
   it('offers no Save until the record is in, shows the stored amounts, and PUTs no "order_type"', async () => {
     const api = orderApi();

@@ -121,10 +121,12 @@ export interface PurchaseOrderFormScreenProps {
   id?: string;
   /** The raw "request_id" of the location: the request the new order is made from. */
   requestId?: string;
+  /** A new order's vendor as picked before the form opened (from the vendor's page). */
+  vendorId?: number | null;
 }
 
 /** The create and edit form of purchase orders, whose amounts follow each typed figure. */
-export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScreenProps) {
+export function PurchaseOrderFormScreen({ id, requestId, vendorId = null }: PurchaseOrderFormScreenProps) {
   const l10n = useL10n();
   const surface = useAppSurface();
   const session = useRead(sessionProvider);
@@ -140,7 +142,7 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
     apiPath,
     id,
     placeholder: 'loadingBody',
-    initial: () => newOrderFields(new Date()),
+    initial: () => ({ ...newOrderFields(new Date()), ...(vendorId !== null && { vendorId }) }),
     readOptions: (scope) => readOrderOptions(scope, requestId, l10n.orderRequestIdInvalid),
     withOptions: (fields, options) => {
       let next: OrderFields =
@@ -286,10 +288,22 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
   );
 }
 
-/** The page of an order form route: an edit gives its ":id", a new order its "request_id". */
+/**
+ * The page of an order form route: an edit gives its ":id", a new order its "request_id" or its
+ * "vendor_id".
+ */
 export function PurchaseOrderFormPage() {
   const { id } = useParams();
   const [search] = useSearchParams();
   const requestId = id === undefined ? (search.get('request_id') ?? undefined) : undefined;
-  return <PurchaseOrderFormScreen key={`${id ?? ''}?${requestId ?? ''}`} id={id} requestId={requestId} />;
+  const vendorText = id === undefined ? (search.get('vendor_id') ?? '') : '';
+  const vendorId = /^\d{1,15}$/.test(vendorText) ? Number(vendorText) : null;
+  return (
+    <PurchaseOrderFormScreen
+      key={`${id ?? ''}?${requestId ?? ''}/${vendorId ?? ''}`}
+      id={id}
+      requestId={requestId}
+      vendorId={vendorId}
+    />
+  );
 }

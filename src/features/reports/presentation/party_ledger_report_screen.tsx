@@ -24,7 +24,7 @@ import { useReportCurrency } from './report_currency';
 import { reportReadState } from './report_read_state';
 import { SegmentedChoice } from './segmented_choice';
 
-type PartyType = 'mill' | 'vendor';
+export type PartyType = 'mill' | 'vendor';
 
 interface PartyEntry {
   readonly id: number | null;
@@ -55,11 +55,16 @@ function partyEntry(party: JsonObject): PartyEntry {
   return { id: itemId(party), label: label ?? `#${textForm(party.id) ?? ''}` };
 }
 
+export interface PartyLedgerReportScreenProps {
+  /** The party chosen as the page opens, as a party's own page asks. */
+  readonly initialParty?: { readonly type: PartyType; readonly id: number };
+}
+
 /** One mill's or vendor's transactions over a range, between its opening and closing balance. */
-export function PartyLedgerReportScreen() {
+export function PartyLedgerReportScreen({ initialParty }: PartyLedgerReportScreenProps = {}) {
   const l10n = useL10n();
-  const [partyType, setPartyType] = useState<PartyType>('mill');
-  const [partyId, setPartyId] = useState<number | undefined>();
+  const [partyType, setPartyType] = useState<PartyType>(initialParty?.type ?? 'mill');
+  const [partyId, setPartyId] = useState<number | undefined>(initialParty?.id);
   // The range ends at the moment the page opened, not at each read.
   const [filter, setFilter] = useState(() => monthToDate(new Date()));
 

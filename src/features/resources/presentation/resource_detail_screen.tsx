@@ -1,13 +1,14 @@
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ShareIcon from '@mui/icons-material/ShareOutlined';
 import { Box, Button, IconButton, LinearProgress, Stack, Tooltip } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
 import { useBusyRun } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
-import { fileOpenerProvider } from '../../../core/platform/platform_providers';
+import { fileOpenerProvider, shareSheetProvider } from '../../../core/platform/platform_providers';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState, type SharedState } from '../../../core/state/shared_state';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -15,13 +16,14 @@ import { failedReadText } from '../../../core/network/data_format_error';
 import { itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { AppHeader } from '../../../core/widgets/page_headers';
-import { openDocumentPdf } from '../../../core/widgets/pdf_actions';
+import { openDocumentPdf, shareDocumentPdf } from '../../../core/widgets/pdf_actions';
 import { externalActionGuardProvider } from '../../../core/storage/external_action_guard';
 import { RefreshableScroll } from '../../../core/widgets/refreshable_scroll';
 import { ErrorView, LoadingView } from '../../../core/widgets/state_views';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import { openPaymentSettlementFromDue } from './payment_settlement_entry';
 import { genericRepositoryProvider } from '../data/generic_repository';
+import { partyBalanceKeyPrefix } from '../data/party_balance';
 import { orderPaymentsKey, resourceDetailKey, type ResourceDetailArgs } from '../data/resource_keys';
 import { orderPaymentsProvider, resourceDetailProvider } from '../data/resource_providers';
 import { _confirmDelete } from './confirm_delete';
@@ -30,6 +32,7 @@ import { buildDetailSections } from './detail_sections';
 import { buildLinkedRecordActions } from './linked_records';
 import { showDueCollectDialog } from './due_collect_dialog';
 import { OrderPaymentType, showInvoicePaymentDialog, showOrderPaymentDialog } from './payment_dialog';
+import { PartyDetailSection } from './party_detail_section';
 import { buildPaymentHistorySection } from './payment_history_section';
 import type { ResourceDetailOptions } from './resource_detail_options';
 
@@ -85,6 +88,7 @@ const wholeNumber = (value: unknown): number | null => itemId({ id: value });
 /** Marks the record, and with `payments` its payments, for reading afresh. */
 function invalidateRecord(shared: SharedState, key: ResourceDetailArgs, payments: boolean): void {
   void shared.queryClient.invalidateQueries({ queryKey: resourceDetailKey(key) });
+  void shared.queryClient.invalidateQueries({ queryKey: partyBalanceKeyPrefix });
   if (payments) void shared.queryClient.invalidateQueries({ queryKey: orderPaymentsKey(key) });
 }
 
@@ -220,27 +224,58 @@ interface ActionScope {
   readonly remove: () => void;
 }
 
+const documentNumberKeys = [
+  'invoice_number',
+  'sale_order_number',
+  'purchase_order_number',
+  'bill_number',
+  'order_number',
+] as const;
+
+/** The number a document goes by, as the server gave it; null when the record has none. */
+export function documentNumber(item: JsonMap): string | null {
+  for (const key of documentNumberKeys) {
+    const text = textForm(item[key])?.trim();
+    if (text) return text;
+  }
+  return null;
+}
+
 function appBarActions(
   props: ResourceDetailScreenProps,
   facts: DetailAccess,
   scope: ActionScope,
+  /** The record as read, once it is. */
+  reply: JsonMap | undefined,
 ): PageAction[] {
   const { context, shared, l10n, run } = scope;
   const actions: PageAction[] = [];
   if (props.canDownloadPdf) {
-    const viewer = {
-      opener: shared.container.read(fileOpenerProvider),
-      guard: shared.container.read(externalActionGuardProvider),
-      l10n,
-    };
+    const guard = shared.container.read(externalActionGuardProvider);
+    const viewer = { opener: shared.container.read(fileOpenerProvider), guard, l10n };
+    const sharer = { sheet: shared.container.read(shareSheetProvider), guard, l10n };
     const repository = shared.container.read(genericRepositoryProvider);
-    const suffix = props.pdfSuffix ?? 'pdf';
-    actions.push({
-      key: 'pdf',
-      label: l10n.detailOpenPdf,
-      icon: <PictureAsPdfIcon />,
-      onClick: () => run(() => openDocumentPdf(context, repository, scope.apiPath, scope.id, suffix, viewer)),
-    });
+    const source = {
+      apiPath: scope.apiPath,
+      id: scope.id,
+      suffix: props.pdfSuffix ?? 'pdf',
+      documentNumber: reply ? documentNumber(normalizeDetailItem(reply)) : null,
+    };
+    actions.push(
+      {
+        key: 'pdf',
+        label: l10n.detailOpenPdf,
+        icon: <PictureAsPdfIcon />,
+        onClick: () =>
+          run(() => openDocumentPdf(context, repository, source.apiPath, source.id, source.suffix, viewer)),
+      },
+      {
+        key: 'share',
+        label: l10n.detailShare,
+        icon: <ShareIcon />,
+        onClick: () => run(() => shareDocumentPdf(context, repository, source, sharer)),
+      },
+    );
   }
   if (facts.editAllowed && !props.editDraftOnly) {
     actions.push({ key: 'edit', label: l10n.detailEdit, icon: <EditIcon />, onClick: scope.edit });
@@ -443,7 +478,7 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
       </RefreshableScroll>
     );
   }
-  const headerActions = scope ? appBarActions(props, access, scope) : [];
+  const headerActions = scope ? appBarActions(props, access, scope, read.data) : [];
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -509,7 +544,11 @@ function DetailContent({ options, reply, access, scope, busy, payments }: Detail
 
   return (
     <Box sx={{ px: '16px', pt: '8px', pb: '24px' }}>
-      {buildDetailSections(l10n, apiPath, item)}
+      {options.party ? (
+        <PartyDetailSection party={options.party} record={item} id={id} context={context} />
+      ) : (
+        buildDetailSections(l10n, apiPath, item)
+      )}
       {buildLinkedRecordActions(context, apiPath, reply, item)}
       {payments?.status === 'pending' && <LinearProgress sx={{ my: '8px' }} />}
       {payments?.status === 'success' && buildPaymentHistorySection(l10n, payments.data ?? [])}

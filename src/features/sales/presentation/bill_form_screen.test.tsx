@@ -164,6 +164,29 @@ describe('BillFormScreen, a new bill', { timeout: 40_000 }, () => {
   });
 });
 
+describe("BillFormScreen opened from a party's page", { timeout: 40_000 }, () => {
+  // A picker's text is its label followed by its choice.
+  it.each([
+    ['a rice bill for mill 5', '/sales/rice/new?mill_id=5', ['MillBasava Mill', 'Agent'], null],
+    ['a rice bill for agent 2', '/sales/rice/new?agent_id=2', ['Mill', 'AgentRavi Agency'], null],
+    [
+      'a paddy bill for mill 4, its place in "To"',
+      '/sales/paddy/new?mill_id=4',
+      ['MillKaveri Mill', 'Agent'],
+      'Yard 4, Mandya',
+    ],
+    ['a rice bill for no whole-number mill', '/sales/rice/new?mill_id=4.5', ['Mill', 'Agent'], null],
+  ])('%s has the party picked', async (_name, path, pickers, to) => {
+    billApi(path.startsWith('/sales/rice') ? '/rice' : '/paddy-bills');
+    renderApp({ path, stored: session });
+    await screen.findByDisplayValue('RB-12');
+    const shown = (label: string) =>
+      screen.getByRole('button', { name: new RegExp(`^${label}`) }).textContent;
+    expect([shown('Mill'), shown('Agent')]).toEqual(pickers);
+    if (to !== null) expect(field('To')).toHaveValue(to);
+  });
+});
+
 describe('BillFormScreen, an edit', () => {
   it('waits for the record with no Save, fills it, and PUTs once', async () => {
     const api = billApi('/rice');

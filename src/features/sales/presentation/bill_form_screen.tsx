@@ -1,6 +1,6 @@
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { Fragment, memo, useMemo, type ComponentType, type ReactNode } from 'react';
-import { useParams } from 'react-router';
+import { useParams, useSearchParams } from 'react-router';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
 import type { JsonMap } from '../../../core/utils/form_utils';
@@ -196,10 +196,12 @@ export interface BillFormScreenProps {
   isPaddy: boolean;
   /** The route's ":id" when editing. */
   id?: string;
+  /** A new bill's mill and agent as picked before the form opened (from a party's page). */
+  picked?: { millId: number | null; agentId: number | null };
 }
 
 /** The create and edit form of rice and paddy bills, whose derived figures follow each keystroke. */
-export function BillFormScreen({ apiPath, title, isPaddy, id }: BillFormScreenProps) {
+export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillFormScreenProps) {
   const l10n = useL10n();
   const session = useRead(sessionProvider);
   const sessionBranches = useWatch(sessionProvider, (state) => state.bootstrap?.branches);
@@ -212,10 +214,12 @@ export function BillFormScreen({ apiPath, title, isPaddy, id }: BillFormScreenPr
     apiPath,
     id,
     placeholder: 'loadingBody',
-    initial: () => newBillFields(new Date()),
+    initial: () => ({ ...newBillFields(new Date()), ...picked }),
     readOptions: async ({ repository }) => billOptionsOf(await repository.createForm(apiPath)),
-    withOptions: (fields, options) =>
-      withBillOptions(fields, options, session.state.bootstrap?.activeBranchId ?? null),
+    withOptions: (fields, options) => {
+      const withOptions = withBillOptions(fields, options, session.state.bootstrap?.activeBranchId ?? null);
+      return picked?.millId != null ? withMillPlace(withOptions, options, isPaddy) : withOptions;
+    },
     fromRecord: (record, fields, options) => billFromRecord(record, fields, options, isPaddy),
     validate: (fields) => validateBill(fields, isPaddy),
     beforeSave: (fields, options) => recalculateBill(fields, options, isPaddy),
@@ -303,11 +307,34 @@ export interface BillFormRoute {
   title: (l10n: AppLocalizations) => string;
 }
 
-/** The page of a bill form route; an edit route gives its ":id". */
+/** A whole-number id of the location's query, or null. */
+function pickedId(search: URLSearchParams, name: string): number | null {
+  const text = search.get(name) ?? '';
+  return /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * The page of a bill form route; an edit route gives its ":id", a new bill may name its
+ * "mill_id" and "agent_id".
+ */
 export function billFormPage({ apiPath, isPaddy, title }: BillFormRoute): ComponentType {
   return function BillFormRoutePage() {
     const { id } = useParams();
+    const [search] = useSearchParams();
     const l10n = useL10n();
-    return <BillFormScreen key={id} apiPath={apiPath} isPaddy={isPaddy} title={title(l10n)} id={id} />;
+    const picked =
+      id === undefined
+        ? { millId: pickedId(search, 'mill_id'), agentId: pickedId(search, 'agent_id') }
+        : undefined;
+    return (
+      <BillFormScreen
+        key={`${id ?? ''}?${picked?.millId ?? ''}/${picked?.agentId ?? ''}`}
+        apiPath={apiPath}
+        isPaddy={isPaddy}
+        title={title(l10n)}
+        id={id}
+        picked={picked}
+      />
+    );
   };
 }

@@ -810,7 +810,10 @@ export const appLocalizationsEn = {
   saleInvoiceListTitle: 'Sale Invoices',
   saleInvoiceListProduct: 'Product',
   saleInvoiceListChannel: 'Channel',
-  saleInvoiceListAll: 'All',
+  saleInvoiceListAll: 'All', // Forms: save notices, lookups and order choices
+  formSavedNotice: 'Saved',
+  formDeletedNotice: 'Deleted',
+  documentChoicesFailed: (message: string) => `Orders could not be loaded: ${message}`,
 };
 
 export type AppLocalizations = {

@@ -804,5 +804,8 @@ export const appLocalizationsHi: AppLocalizations = {
   saleInvoiceListTitle: 'बिक्री चालान',
   saleInvoiceListProduct: 'उत्पाद',
   saleInvoiceListChannel: 'चैनल',
-  saleInvoiceListAll: 'सभी',
+  saleInvoiceListAll: 'सभी', // Forms: save notices, lookups and order choices
+  formSavedNotice: 'सहेजा गया',
+  formDeletedNotice: 'हटाया गया',
+  documentChoicesFailed: (message: string) => `ऑर्डर लोड नहीं हो सके: ${message}`,
 };

@@ -9,6 +9,7 @@ import { usePageContext, type PageContext } from '../../../core/navigation/page_
 import { useBusyRun } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { failedReadText } from '../../../core/network/data_format_error';
+import { appNoticeProvider } from '../../../core/state/page_notice';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState, type SharedState } from '../../../core/state/shared_state';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -203,11 +204,13 @@ async function _confirmDeletePayment(
   context: PageContext,
   shared: SharedState,
   args: PaymentDetailArgs,
+  deletedText: string,
 ): Promise<boolean> {
   if (!(await askToDelete(context.openDialog)) || !context.isShown()) return false;
   const repository = shared.container.read(financeRepositoryProvider);
   if (args.direction === PaymentDirection.inflow) await repository.deletePaymentIn(args.id);
   else await repository.deletePaymentOut(args.id);
+  shared.container.read(appNoticeProvider).post(deletedText);
   return true;
 }
 
@@ -275,7 +278,8 @@ export function PaymentDetailScreen({ direction, id }: PaymentDetailScreenProps)
               disabled={busy}
               onClick={() =>
                 run(async () => {
-                  if (await _confirmDeletePayment(context, shared, args)) setDeleted(true);
+                  if (await _confirmDeletePayment(context, shared, args, l10n.formDeletedNotice))
+                    setDeleted(true);
                 })
               }
             >

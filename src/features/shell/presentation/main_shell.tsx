@@ -12,6 +12,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType, useOutlet, type Location } from 'react-router';
+import { TabRootContext } from '../../../core/navigation/app_navigation';
 import { KeepAlivePages, type PageRoute } from '../../../core/navigation/keep_alive_pages';
 import { connectivityProvider, ConnectivityStatus } from '../../../core/network/connectivity_provider';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
@@ -88,15 +89,17 @@ export function MainShell() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
       {offline && <OfflineBanner />}
-      <KeepAlivePages
-        activeKey={current}
-        pages={[...pages].map(([path, page]) => ({
-          key: path,
-          route: page.route,
-          element: path === current ? outlet : page.element,
-        }))}
-        sx={{ flex: 1, minHeight: 0 }}
-      />
+      <TabRootContext.Provider value>
+        <KeepAlivePages
+          activeKey={current}
+          pages={[...pages].map(([path, page]) => ({
+            key: path,
+            route: page.route,
+            element: path === current ? outlet : page.element,
+          }))}
+          sx={{ flex: 1, minHeight: 0 }}
+        />
+      </TabRootContext.Provider>
       <Box
         component="nav"
         sx={{

@@ -42,10 +42,7 @@ test.describe('a refused save is brought into view', () => {
     expect(await requests(tenant, 'POST', '/rice')).toEqual([]);
   });
 
-  test('a product the server refuses shows the card in view, and a message bar never covers Save', async ({
-    page,
-    tenant,
-  }) => {
+  test('a product the server refuses at its foot shows the card in view', async ({ page, tenant }) => {
     await signedInAt(page, tenant, '/inventory/products/new', inventoryRights);
     await field(page, 'Product Name').fill('Kolam 26 kg');
     await choose(page, 'Warehouse', 'Mysuru Godown 1');
@@ -54,12 +51,14 @@ test.describe('a refused save is brought into view', () => {
     await button(page, 'Save').click();
     await expect(alert(page)).toHaveText('Server error');
     await expect(alert(page)).toBeInViewport();
+  });
 
-    // An edit's warehouse pick reports the stock in a message bar, above the Save bar.
-    await page.goto('/inventory/products/2/edit');
+  test("a message bar shows above the form's Save bar, never over it", async ({ page, tenant }) => {
+    // An edit's warehouse pick reports the stock in a message bar.
+    await signedInAt(page, tenant, '/inventory/products/2/edit', inventoryRights);
     await expect(field(page, 'Product Name')).toHaveValue('Rice grade 2');
     await choose(page, 'Warehouse', 'Mysuru Godown 1');
-    const bar = page.getByText(/^Available stock: /);
+    const bar = page.getByRole('alert').filter({ hasText: /^Available stock: / });
     await expect(bar).toBeVisible();
     const barBox = await bar.boundingBox();
     const saveBox = await button(page, 'Save').boundingBox();
@@ -98,12 +97,38 @@ test.describe('the back arrow', () => {
     for (const [path, heading] of [
       ['/inventory/products/1', 'Product'],
       ['/reports/sales', 'Sales Report'],
-    ]) {
+    ] as const) {
       await page.goto(path);
       await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeVisible();
       await back(page).click();
       await expect(page).toHaveURL(/\/home$/);
     }
+  });
+
+  test('every page over the tab shell has one', async ({ page, tenant }) => {
+    test.setTimeout(180_000);
+    const paths =
+      `/accounting/chart-of-accounts /accounting/journal-entries /admin/branches /admin/branches/new
+      /admin/company-settings /admin/notifications /admin/roles /finance/credit-notes /finance/debit-notes/new
+      /finance/due /finance/expenses /finance/expenses/new /finance/income/new /finance/payment-in
+      /finance/payment-in/new /finance/payment-out/new /hrm/employees /hrm/holidays /hrm/leave-types
+      /inventory/inward/new /inventory/outward/new /inventory/stock /inventory/warehouses/new /masters
+      /more/accounting /more/admin /more/finance /more/hrm /more/reports /profile /profile/change-password
+      /profile/edit /purchase/invoices/new /purchase/orders /purchase/orders/new /purchase/requests/new
+      /purchase/returns /purchase/vendors/new /reports/ageing /reports/party-ledger /reports/sale-purchase-links
+      /reports/sale-purchase-links/new /sales/invoices /sales/invoices/new /sales/orders /sales/paddy/new
+      /sales/proforma /sales/returns/new /sales/rice /search /sales/rice/1 /finance/payment-in/1`.split(
+        /\s+/,
+      );
+    await signedInAt(page, tenant, '/home');
+    const missing: string[] = [];
+    for (const path of paths) {
+      await page.goto(path);
+      // A hub with no tile for this user shows only its empty state.
+      await expect(page.getByRole('heading').filter({ visible: true }).first(), path).toBeVisible();
+      if (!(await back(page).isVisible())) missing.push(path);
+    }
+    expect(missing).toEqual([]);
   });
 
   test('is named in Hindi', async ({ page, tenant }) => {

@@ -140,7 +140,7 @@ export const createFormReads =
   ({ repository, lookup }: FormReadScope): Promise<JsonObject> =>
     lookup(apiPath, () => repository.createForm(apiPath), {});
 
-/** The first message of each kind among failed lookups, one per line. */
+/** Each distinct message of the failed lookups, one per line. */
 function failuresText(failures: readonly unknown[]): string {
   return [...new Set(failures.map(exceptionMessage))].join('\n');
 }
@@ -217,12 +217,14 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
 
   // The lookups of a new record that have answered, kept across retries.
   const keptLookups = useRef(new Map<string, unknown>());
-  // The fields as first drawn after a failed read: a later read's defaults fill only those left alone.
+  // The fields as first drawn before the options were in (a frame-at-once form, a failed read):
+  // a later read's defaults fill only the fields the user has left alone.
   const drawnFields = useRef<F | null>(null);
 
   const runLoad = useEffectEvent((isCurrent: () => boolean) => {
     if (load.status !== 'loading') return;
     const { readOptions, withOptions, fromRecord } = config;
+    if (!editing && placeholder === 'frame') drawnFields.current ??= fieldsRef.current;
     const failures: unknown[] = [];
     const kept = keptLookups.current;
     const lookup = async <T>(name: string, read: () => Promise<T>, fallback: T): Promise<T> => {

@@ -13,10 +13,11 @@ function publishBarHeight(): void {
 }
 
 /**
- * Tells the message bar how tall this bar is while it is on screen. A page hidden under a stacked
- * page has its effects torn down, so only the shown page's bar counts.
+ * Tells the message bar how tall the bar at `ref` (at the foot of the screen) is while it is on
+ * screen. A page hidden under a stacked page has its effects torn down, so only the shown page's
+ * bar counts.
  */
-function useShownBarHeight(ref: RefObject<HTMLDivElement | null>): void {
+export function useShownBarHeight(ref: RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;

@@ -290,6 +290,56 @@ describe('useModuleForm, a new record whose reads fail', () => {
   });
 });
 
+/** A frame-at-once form whose create answer gives defaults for both of its fields. */
+function DefaultsForm() {
+  const form = useModuleForm<ThingFields, Record<string, unknown>>({
+    apiPath: '/things',
+    id: undefined,
+    placeholder: 'frame',
+    initial: () => ({ code: '', name: '' }),
+    readOptions: createFormReads('/things'),
+    withOptions: (fields, options) => ({
+      code: textForm(options.next_code) ?? '',
+      name: textForm(options.default_name) ?? '',
+    }),
+    toBody: (fields) => ({ code: fields.code, name: fields.name }),
+  });
+  return (
+    <ModuleFormPage form={form} title="Thing">
+      {() => (
+        <AppTextField
+          label="Name"
+          value={form.fields.name}
+          onChange={(name) => form.setFields((fields) => ({ ...fields, name }))}
+        />
+      )}
+    </ModuleFormPage>
+  );
+}
+
+describe('useModuleForm, defaults that arrive late', () => {
+  it('fill only the fields the user has left alone', async () => {
+    const api = thingsApi();
+    const slow = gate();
+    api.on('get', '/things/create', async () => {
+      await slow.wait;
+      return HttpResponse.json({ data: { next_code: 'T-5', default_name: 'Default' } });
+    });
+    api.on('post', '/things', () => HttpResponse.json({ data: { id: 9 } }));
+    const { user } = await renderPage(<DefaultsForm />, { path: '/things/new', stored: withPermissions([]) });
+    await user.type(await screen.findByRole('textbox', { name: 'Name' }), 'Mine');
+    await act(async () => {
+      slow.open();
+      await settle();
+    });
+    expect(nameField()).toHaveValue('Mine');
+    await user.click(saveButton() as HTMLElement);
+    await waitFor(() =>
+      expect(api.sent('POST')).toEqual([['/tenant-api/v1/things', '{"code":"T-5","name":"Mine"}']]),
+    );
+  });
+});
+
 /** A form over two named lookups, each list shown by its length. */
 function LookupsForm({ id }: { id?: string }) {
   const form = useModuleForm<{ name: string }, { colours: unknown[]; sizes: unknown[] }>({

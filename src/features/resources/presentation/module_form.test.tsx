@@ -298,7 +298,7 @@ function DefaultsForm() {
     placeholder: 'frame',
     initial: () => ({ code: '', name: '' }),
     readOptions: createFormReads('/things'),
-    withOptions: (fields, options) => ({
+    withOptions: (_fields, options) => ({
       code: textForm(options.next_code) ?? '',
       name: textForm(options.default_name) ?? '',
     }),

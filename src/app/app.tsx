@@ -11,6 +11,7 @@ import { biometricSessionUnlockedProvider } from '../core/storage/biometric_lock
 import { externalActionGuardProvider } from '../core/storage/external_action_guard';
 import { sessionProvider } from '../core/storage/session_store';
 import { AppTheme } from '../core/theme/app_theme';
+import { AppNoticeBar } from '../core/widgets/app_notice_bar';
 import { WaitingPage } from '../core/widgets/waiting_page';
 import { LocalizationsProvider } from '../l10n/app_localizations';
 import { appRouterProvider } from './router/app_router';
@@ -65,6 +66,7 @@ export function VelkorinaApp() {
         {restored && language !== null ? (
           <DeferredQueryClientProvider>
             <RouterProvider router={router} useTransitions={false} />
+            <AppNoticeBar />
           </DeferredQueryClientProvider>
         ) : (
           <WaitingPage />

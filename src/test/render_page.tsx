@@ -10,6 +10,7 @@ import {
 } from '../core/state/deferred_query_client';
 import { ProviderScope } from '../core/state/provider_scope';
 import { AppTheme } from '../core/theme/app_theme';
+import { AppNoticeBar } from '../core/widgets/app_notice_bar';
 import { LocalizationsProvider } from '../l10n/app_localizations';
 import { restoredContainer } from './tenant_api_fixture';
 
@@ -50,6 +51,7 @@ export async function renderPage(page: ReactElement, options: RenderPageOptions 
         <LocalizationsProvider locale="en">
           <DeferredQueryClientProvider>
             <RouterProvider router={router} />
+            <AppNoticeBar />
           </DeferredQueryClientProvider>
         </LocalizationsProvider>
       </ThemeProvider>

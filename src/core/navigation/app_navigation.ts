@@ -8,6 +8,13 @@ export interface StackPosition {
 
 export const StackPositionContext = createContext<StackPosition>({ hasPageBelow: false });
 
+/** True inside the page of one of the shell's tabs: a tab root, which has no way back. */
+export const TabRootContext = createContext(false);
+
+export function useIsTabRoot(): boolean {
+  return useContext(TabRootContext);
+}
+
 const stackResetKey = 'appStackReset';
 
 /** Location state that tells the page stack to start afresh at the new location. */

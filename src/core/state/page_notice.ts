@@ -1,4 +1,5 @@
 import { Holder } from './holder';
+import { provider } from './provider_container';
 
 /** A message a page shows once in its message bar, left by a page that closed over it. */
 export class PageNotice extends Holder<string | null> {
@@ -17,3 +18,6 @@ export class PageNotice extends Holder<string | null> {
     return message;
   }
 }
+
+/** A message for whichever page is shown next: a save or delete that closed its page reports here. */
+export const appNoticeProvider = provider('appNotice', () => new PageNotice());

@@ -1,9 +1,10 @@
 import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { AppCard } from './app_card';
 import { BottomActionBar } from './bottom_action_bar';
-import { AppHeader } from './page_headers';
+import { AppHeader, PageBackButton } from './page_headers';
+import { useRefusalInView } from './refusal_in_view';
 import { brandColors, textStyles, useAppSurface } from './widget_styles';
 
 // MUI measures the stroke in a 44-unit box: 4.4 draws 2 px on a 20 px circle.
@@ -27,24 +28,41 @@ export interface FormScaffoldProps {
 /** The page frame of every create and edit form, with its Save bar. */
 export function FormScaffold({ title, saving, onSave, children, error, canSave = true }: FormScaffoldProps) {
   const surface = useAppSurface();
+  const { cardRef, fieldsRef, onSave: saveTapped } = useRefusalInView(error || null, saving, onSave);
   return (
     <Box sx={{ ...formPage, bgcolor: surface.appBackground }}>
       <FormHeader title={title} saving={saving} />
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: '16px', py: '12px' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {error && (
-            <AppCard>
-              <Typography role="alert" sx={{ ...textStyles.bodyMedium, color: 'error.main' }}>
-                {error}
-              </Typography>
-            </AppCard>
-          )}
+        <Box ref={fieldsRef} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {error && <ErrorCard cardRef={cardRef} text={error} />}
           {children}
           <Box sx={{ height: 32, flex: 'none' }} />
         </Box>
       </Box>
-      <SaveBar saving={saving} onSave={onSave} canSave={canSave} />
+      <SaveBar saving={saving} onSave={saveTapped} canSave={canSave} />
     </Box>
+  );
+}
+
+export interface ErrorCardProps {
+  text: string;
+  /** Where a refused save brings focus when no field holds an error. */
+  cardRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** The card of a form's failed check, save or read, above its fields. */
+export function ErrorCard({ text, cardRef }: ErrorCardProps) {
+  return (
+    <AppCard>
+      <Typography
+        ref={cardRef}
+        role="alert"
+        tabIndex={-1}
+        sx={{ ...textStyles.bodyMedium, color: 'error.main', outline: 'none', whiteSpace: 'pre-line' }}
+      >
+        {text}
+      </Typography>
+    </AppCard>
   );
 }
 
@@ -105,7 +123,8 @@ export function FormLoadingBody({ title, error, onRetry }: FormLoadingBodyProps)
   return (
     <Box sx={{ ...formPage, bgcolor: surface.appBackground }}>
       <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
+        <Toolbar sx={{ gap: '4px', px: '8px' }}>
+          <PageBackButton />
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary' }}>
             {title}
           </Typography>

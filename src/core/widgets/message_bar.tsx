@@ -1,7 +1,13 @@
 import { Snackbar } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
+import { bottomBarHeightVar } from './bottom_action_bar';
 
 const shownForMs = 4000;
+
+/** Above the shown page's bottom bar, never over its buttons. */
+export const messageBarPlace = {
+  bottom: `calc(var(--safe-area-inset-bottom) + max(24px, var(${bottomBarHeightVar}, 0px) + 8px))`,
+} as const;
 
 interface Message {
   readonly text: string;
@@ -29,7 +35,7 @@ export function useMessageBar(): MessageBar {
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setMessage(null);
       }}
-      sx={{ bottom: 'calc(24px + var(--safe-area-inset-bottom))' }}
+      sx={messageBarPlace}
     />
   );
   return { show, element };

@@ -1,14 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { PageBackButton } from '../../../core/widgets/page_headers';
 import { useAppSurface } from '../../../core/widgets/widget_styles';
-import { useL10n } from '../../../l10n/app_localizations';
 
 /** The frame of the read-only administration pages: a title bar with Back, then the body, which scrolls itself. */
 export function AdminPageFrame({ title, children }: { title: string; children: ReactNode }) {
-  const l10n = useL10n();
-  const navigation = useAppNavigation();
   const surface = useAppSurface();
   return (
     <Box
@@ -21,9 +17,7 @@ export function AdminPageFrame({ title, children }: { title: string; children: R
     >
       <AppBar position="static" color="transparent" elevation={0}>
         <Toolbar>
-          <IconButton aria-label={l10n.back} onClick={navigation.pop} edge="start">
-            <ArrowBackIcon />
-          </IconButton>
+          <PageBackButton />
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary' }}>
             {title}
           </Typography>

@@ -323,6 +323,63 @@ describe('the purchase return form', () => {
   });
 });
 
+describe('a failed order choices read', () => {
+  it.each(['Retry', 'the vendor picked again'])(
+    'shows why, and reads again on %s; a late answer for another vendor is dropped',
+    async (way) => {
+      const api = documentApi();
+      api.on('get', '/purchase-returns/create', () =>
+        HttpResponse.json({
+          data: {
+            vendors: [
+              { id: 9, name: 'Kaveri Traders' },
+              { id: 11, name: 'Basava Traders' },
+            ],
+          },
+        }),
+      );
+      api.on('post', '/fetch/vendor/details', () =>
+        HttpResponse.json({ message: 'Orders unavailable' }, { status: 500 }),
+      );
+      const { user } = await openForm(DocumentFormType.purchaseReturn);
+      await pick(user, 'Vendor', 'Kaveri Traders');
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Orders could not be loaded: Orders unavailable',
+      );
+      expect(await screen.findByRole('button', { name: /^Purchase Order/ })).toBeDisabled();
+      api.on('post', '/fetch/purchase-return/details', () => HttpResponse.json({ lines: [] }));
+
+      const slow = gate();
+      api.on('post', '/fetch/vendor/details', async (request) => {
+        const { vendor_id } = (await request.json()) as { vendor_id: number };
+        if (vendor_id === 11) await slow.wait;
+        return HttpResponse.json({
+          orders: [{ id: vendor_id * 10, purchase_order_number: `PO-${vendor_id}` }],
+        });
+      });
+      if (way === 'Retry') await user.click(screen.getByRole('button', { name: 'Retry' }));
+      else await pick(user, 'Vendor', 'Kaveri Traders');
+      await pick(user, 'Purchase Order', 'PO-9');
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      // Basava's answer comes after Kaveri is picked once more: only Kaveri's orders are offered.
+      await pick(user, 'Vendor', 'Basava Traders');
+      await pick(user, 'Vendor', 'Kaveri Traders');
+      slow.open();
+      await settle();
+      await user.click(await screen.findByRole('button', { name: /^Purchase Order/ }));
+      const offered = within(screen.getByRole('listbox', { name: 'Purchase Order' })).getAllByRole('option');
+      expect(offered.map((option) => option.textContent)).toEqual(['PO-9']);
+      expect(api.bodies('POST', '/fetch/vendor/details')).toEqual([
+        { vendor_id: 9 },
+        { vendor_id: 9 },
+        { vendor_id: 11 },
+        { vendor_id: 9 },
+      ]);
+    },
+  );
+});
+
 describe('dropdownLabel', () => {
   it.each([
     [{ id: 1, sale_order_number: 'SO-1', name: 'x' }, 'sale_order_number', 'SO-1'],

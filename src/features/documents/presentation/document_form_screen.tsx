@@ -1,7 +1,8 @@
-import { Box, Chip, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, TextField, Typography } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState, type ComponentType } from 'react';
 import { useParams } from 'react-router';
 import { usePageTask } from '../../../core/navigation/page_task';
+import { exceptionMessage } from '../../../core/network/api_exception';
 import { useRead } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -71,25 +72,45 @@ export function DropdownField({ label, items, value, onChanged, labelKey = 'name
 
 const noOptions: DocumentOptions = { meta: {}, tags: [] };
 
+interface PartyChoices {
+  readonly items: JsonMap[];
+  /** Why the last read for the chosen party failed; null while it runs or once it answered. */
+  readonly error: string | null;
+  /** Reads the chosen party's choices again if its last read failed (Retry, the party picked again). */
+  readonly retryFailed: () => void;
+}
+
 /**
  * The order choices of the chosen party: read once per party, the earlier choices shown while the
- * next read runs, an answer for a party since changed dropped. A failed read offers none.
+ * next read runs, an answer for a party since changed dropped. A failed read offers none and
+ * says why, until it is read again.
  */
-function usePartyChoices(partyKey: string | null, read: () => Promise<JsonMap[]>): JsonMap[] {
-  const [answer, setAnswer] = useState<{ key: string; items: JsonMap[] } | null>(null);
+function usePartyChoices(partyKey: string | null, read: () => Promise<JsonMap[]>): PartyChoices {
+  const [answer, setAnswer] = useState<{ key: string; items: JsonMap[]; error: string | null } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const readNow = useEffectEvent(read);
   useEffect(() => {
     if (partyKey === null) return;
     let current = true;
     readNow().then(
-      (items) => current && setAnswer({ key: partyKey, items }),
-      () => current && setAnswer({ key: partyKey, items: [] }),
+      (items) => current && setAnswer({ key: partyKey, items, error: null }),
+      (failure: unknown) =>
+        current && setAnswer({ key: partyKey, items: [], error: exceptionMessage(failure) }),
     );
     return () => {
       current = false;
     };
-  }, [partyKey]);
-  return partyKey === null ? [] : (answer?.items ?? []);
+  }, [partyKey, attempt]);
+  const failed = partyKey !== null && answer?.key === partyKey && answer.error !== null;
+  return {
+    items: partyKey === null ? [] : (answer?.items ?? []),
+    error: failed ? answer.error : null,
+    retryFailed: () => {
+      if (!failed) return;
+      setAnswer({ key: partyKey, items: [], error: null });
+      setAttempt((n) => n + 1);
+    },
+  };
 }
 
 function useOrderChoices(
@@ -98,7 +119,7 @@ function useOrderChoices(
   fields: DocumentFields,
   shown: boolean,
   fetches: FetchRepository,
-): JsonMap[] {
+): PartyChoices {
   const millPicker = isSaleBillKind(type) || (type === DocumentFormType.saleReturn && !editing);
   const vendorPicker = type === DocumentFormType.purchaseReturn && !editing;
   const { millId, agentId, vendorId } = fields;
@@ -111,6 +132,22 @@ function useOrderChoices(
     const answer = await fetches.millDetails(millId, agentId === null ? {} : { agentId });
     return lookupMaps(answer.sale_orders);
   });
+}
+
+/** Why the order choices are missing, with Retry. */
+function ChoicesFailure({ choices }: { choices: PartyChoices }) {
+  const l10n = useL10n();
+  if (choices.error === null) return null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Typography role="alert" sx={{ ...textStyles.bodyMedium, color: 'error.main', flex: '1 1 auto' }}>
+        {l10n.documentChoicesFailed(choices.error)}
+      </Typography>
+      <Button variant="text" onClick={choices.retryFailed} sx={{ flex: 'none' }}>
+        {l10n.retry}
+      </Button>
+    </Box>
+  );
 }
 
 const asText = (value: unknown): string => textForm(value) ?? '';
@@ -218,23 +255,31 @@ export function DocumentFormScreen({ type, id }: DocumentFormScreenProps) {
     <ReadOnlyTile label={label} value={value === null ? '—' : `${prefix}${value}`} />
   );
   type IdField = 'branchId' | 'millId' | 'agentId' | 'paymentTermId' | 'vendorId' | 'warehouseId';
+  // The parties whose order choices are read: picking one again reads again a failed read.
+  const partyFields: readonly IdField[] = ['millId', 'agentId', 'vendorId'];
   /** A picker over a list of the create answer that sets one id and nothing else. */
   const optionPicker = (label: string, listKey: string, field: IdField) => (
     <DropdownField
       label={label}
       items={list(listKey)}
       value={fields[field]}
-      onChanged={(value) => set({ [field]: value })}
+      onChanged={(value) => {
+        if (partyFields.includes(field)) choices.retryFailed();
+        set({ [field]: value });
+      }}
     />
   );
   const saleOrderPicker = (
-    <DropdownField
-      label={l10n.documentSaleOrder}
-      items={choices}
-      value={fields.soId}
-      onChanged={pickSaleOrder}
-      labelKey="sale_order_number"
-    />
+    <>
+      <DropdownField
+        label={l10n.documentSaleOrder}
+        items={choices.items}
+        value={fields.soId}
+        onChanged={pickSaleOrder}
+        labelKey="sale_order_number"
+      />
+      <ChoicesFailure choices={choices} />
+    </>
   );
   const purchaseOrderPicker = (items: readonly JsonMap[]) => (
     <DropdownField
@@ -307,7 +352,8 @@ export function DocumentFormScreen({ type, id }: DocumentFormScreenProps) {
         ) : (
           <>
             {optionPicker(l10n.documentVendor, 'vendors', 'vendorId')}
-            {purchaseOrderPicker(choices)}
+            {purchaseOrderPicker(choices.items)}
+            <ChoicesFailure choices={choices} />
           </>
         ))}
       {optionPicker(l10n.documentWarehouse, 'warehouses', 'warehouseId')}

@@ -176,7 +176,8 @@ describe('PaymentDetailScreen', () => {
   ])('with %j offers %j', async (permissions, buttons) => {
     await openPayment(PaymentDirection.inflow, '3', { id: 3 }, { permissions });
     expect(await screen.findByRole('heading', { name: '#3' })).toBeVisible();
-    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    const labels = screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(labels).toEqual(['Back', ...buttons]);
   });
 
   it('opens the edit form over the page', async () => {

@@ -12,6 +12,7 @@ import { exceptionMessage } from '../../../core/network/api_exception';
 import { shareSheetProvider } from '../../../core/platform/platform_providers';
 import { externalActionGuardProvider } from '../../../core/storage/external_action_guard';
 import { failedReadText } from '../../../core/network/data_format_error';
+import { appNoticeProvider } from '../../../core/state/page_notice';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState, type SharedState } from '../../../core/state/shared_state';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -173,11 +174,13 @@ async function _confirmDeletePayment(
   context: PageContext,
   shared: SharedState,
   args: PaymentDetailArgs,
+  deletedText: string,
 ): Promise<boolean> {
   if (!(await askToDelete(context.openDialog)) || !context.isShown()) return false;
   const repository = shared.container.read(financeRepositoryProvider);
   if (args.direction === PaymentDirection.inflow) await repository.deletePaymentIn(args.id);
   else await repository.deletePaymentOut(args.id);
+  shared.container.read(appNoticeProvider).post(deletedText);
   return true;
 }
 
@@ -284,7 +287,8 @@ export function PaymentDetailScreen({ direction, id }: PaymentDetailScreenProps)
               disabled={busy}
               onClick={() =>
                 run(async () => {
-                  if (await _confirmDeletePayment(context, shared, args)) setDeleted(true);
+                  if (await _confirmDeletePayment(context, shared, args, l10n.formDeletedNotice))
+                    setDeleted(true);
                 })
               }
             >

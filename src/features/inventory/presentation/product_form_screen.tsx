@@ -53,8 +53,10 @@ export function ProductFormScreen({ id }: { id?: string }) {
     id,
     placeholder: 'spinner',
     initial: () => emptyProduct(id === undefined),
-    readOptions: async ({ repository }) =>
-      productLookupsOf(await Promise.all(productLookupPaths.map((path) => repository.list(path)))),
+    readOptions: async ({ repository, lookup }) =>
+      productLookupsOf(
+        await Promise.all(productLookupPaths.map((path) => lookup(path, () => repository.list(path), []))),
+      ),
     fromRecord: productFromRecord,
     toBody: productToBody,
     validate: (fields) => (productRowsComplete(fields) ? null : l10n.productWarehouseRequired),

@@ -2,6 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useId } from 'react';
 import type { PageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { appNoticeProvider } from '../../../core/state/page_notice';
 import type { SharedState } from '../../../core/state/shared_state';
 import type { CloseDialog, DialogHost } from '../../../core/widgets/dialog_host';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -42,12 +43,14 @@ export async function askToDelete(open: DialogHost['open'], title?: string): Pro
 
 /**
  * Asks, then deletes the record of `key` and leaves the page; its list reads afresh from page 1.
- * A dismissed dialog or a page that has gone sends nothing; a refusal shows the server's message.
+ * A dismissed dialog or a page that has gone sends nothing; a refusal shows the server's message,
+ * a success `deletedText` on the page below.
  */
 export async function _confirmDelete(
   context: PageContext,
   shared: SharedState,
   key: ResourceDetailArgs,
+  deletedText: string,
 ): Promise<void> {
   if (!(await askToDelete(context.openDialog)) || !context.isShown()) return;
   try {
@@ -57,5 +60,7 @@ export async function _confirmDelete(
     return;
   }
   void invalidateResourceList(shared.queryClient, key.apiPath);
-  if (context.isShown()) context.navigation.pop();
+  if (!context.isShown()) return;
+  shared.container.read(appNoticeProvider).post(deletedText);
+  context.navigation.pop();
 }

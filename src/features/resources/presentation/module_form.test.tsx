@@ -256,6 +256,213 @@ describe('useModuleForm, deleting', () => {
   });
 });
 
+describe('useModuleForm, a new record whose reads fail', () => {
+  it.each<FormPlaceholder>(['frame', 'loadingBody', 'spinner'])(
+    'stays fillable and savable (%s), the failure in the error card with Retry',
+    async (placeholder) => {
+      const api = thingsApi();
+      api.on('get', '/things/create', () => HttpResponse.json({ message: 'Lookups down' }, { status: 500 }));
+      api.on('post', '/things', () => HttpResponse.json({ data: { id: 9 } }));
+      const { user, router } = await openForm({ placeholder });
+      expect(await screen.findByRole('alert')).toHaveTextContent('Lookups down');
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      await user.type(nameField(), 'Bolt');
+      await user.click(saveButton() as HTMLElement);
+      await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+      expect(api.sent('POST')).toEqual([['/tenant-api/v1/things', '{"code":"","name":"Bolt"}']]);
+    },
+  );
+
+  it('keeps what was typed over a Retry, which fills the defaults left alone', async () => {
+    const api = thingsApi();
+    api.on('get', '/things/create', () => HttpResponse.json({ message: 'Lookups down' }, { status: 500 }));
+    api.on('post', '/things', () => HttpResponse.json({ data: { id: 9 } }));
+    const { user } = await openForm({ placeholder: 'spinner' });
+    await user.type(await screen.findByRole('textbox', { name: 'Name' }), 'Bolt');
+    api.on('get', '/things/create', () => HttpResponse.json({ data: { next_code: 'T-2' } }));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText('Lookups down')).toBeNull());
+    expect(nameField()).toHaveValue('Bolt');
+    await user.click(saveButton() as HTMLElement);
+    await waitFor(() =>
+      expect(api.sent('POST')).toEqual([['/tenant-api/v1/things', '{"code":"T-2","name":"Bolt"}']]),
+    );
+  });
+});
+
+/** A frame-at-once form whose create answer gives defaults for both of its fields. */
+function DefaultsForm() {
+  const form = useModuleForm<ThingFields, Record<string, unknown>>({
+    apiPath: '/things',
+    id: undefined,
+    placeholder: 'frame',
+    initial: () => ({ code: '', name: '' }),
+    readOptions: createFormReads('/things'),
+    withOptions: (_fields, options) => ({
+      code: textForm(options.next_code) ?? '',
+      name: textForm(options.default_name) ?? '',
+    }),
+    toBody: (fields) => ({ code: fields.code, name: fields.name }),
+  });
+  return (
+    <ModuleFormPage form={form} title="Thing">
+      {() => (
+        <AppTextField
+          label="Name"
+          value={form.fields.name}
+          onChange={(name) => form.setFields((fields) => ({ ...fields, name }))}
+        />
+      )}
+    </ModuleFormPage>
+  );
+}
+
+describe('useModuleForm, defaults that arrive late', () => {
+  it('fill only the fields the user has left alone', async () => {
+    const api = thingsApi();
+    const slow = gate();
+    api.on('get', '/things/create', async () => {
+      await slow.wait;
+      return HttpResponse.json({ data: { next_code: 'T-5', default_name: 'Default' } });
+    });
+    api.on('post', '/things', () => HttpResponse.json({ data: { id: 9 } }));
+    const { user } = await renderPage(<DefaultsForm />, { path: '/things/new', stored: withPermissions([]) });
+    await user.type(await screen.findByRole('textbox', { name: 'Name' }), 'Mine');
+    await act(async () => {
+      slow.open();
+      await settle();
+    });
+    expect(nameField()).toHaveValue('Mine');
+    await user.click(saveButton() as HTMLElement);
+    await waitFor(() =>
+      expect(api.sent('POST')).toEqual([['/tenant-api/v1/things', '{"code":"T-5","name":"Mine"}']]),
+    );
+  });
+});
+
+/** A form over two named lookups, each list shown by its length. */
+function LookupsForm({ id }: { id?: string }) {
+  const form = useModuleForm<{ name: string }, { colours: unknown[]; sizes: unknown[] }>({
+    apiPath: '/items',
+    id,
+    placeholder: 'spinner',
+    initial: () => ({ name: '' }),
+    readOptions: async ({ repository, lookup }) => {
+      const [colours, sizes] = await Promise.all(
+        ['/colours', '/sizes'].map((path) => lookup(path, () => repository.list(path), [])),
+      );
+      return { colours: colours ?? [], sizes: sizes ?? [] };
+    },
+    fromRecord: (record, fields) => ({ ...fields, name: textForm(record.name) ?? '' }),
+    toBody: (fields) => ({ name: fields.name }),
+  });
+  return (
+    <ModuleFormPage form={form} title="Item">
+      {() => (
+        <>
+          <p>{`Colours ${form.options?.colours.length ?? '-'}, sizes ${form.options?.sizes.length ?? '-'}`}</p>
+          <AppTextField
+            label="Name"
+            value={form.fields.name}
+            onChange={(name) => form.setFields((fields) => ({ ...fields, name }))}
+          />
+        </>
+      )}
+    </ModuleFormPage>
+  );
+}
+
+describe('useModuleForm, named lookups', () => {
+  const listOf = (...names: string[]) =>
+    HttpResponse.json({ data: names.map((name, i) => ({ id: i + 1, name })), meta: { last_page: 1 } });
+
+  it('keeps the lookups that answered, and Retry reads only the one that failed', async () => {
+    const api = thingsApi();
+    api.on('get', '/colours', () => listOf('Red', 'Blue'));
+    api.on('get', '/sizes', () => HttpResponse.json({ message: 'Sizes unavailable' }, { status: 500 }));
+    const { user } = await renderPage(<LookupsForm />, { path: '/items/new', stored: withPermissions([]) });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sizes unavailable');
+    expect(screen.getByText('Colours 2, sizes 0')).toBeInTheDocument();
+    expect(saveButton()).toBeEnabled();
+
+    api.on('get', '/sizes', () => listOf('S', 'M', 'L'));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Colours 2, sizes 3')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(api.reads().sort()).toEqual(['/colours', '/sizes', '/sizes']);
+  });
+
+  it('on an edit, a failed lookup fails the load: no fields and no save until Retry', async () => {
+    const api = thingsApi();
+    api.on('get', '/colours', () => listOf('Red'));
+    api.on('get', '/sizes', () => HttpResponse.json({ message: 'Sizes unavailable' }, { status: 500 }));
+    api.on('get', '/items/4', () => HttpResponse.json({ data: { id: 4, name: 'Sack' } }));
+    const { user } = await renderPage(<LookupsForm id="4" />, {
+      path: '/items/4/edit',
+      stored: withPermissions([]),
+    });
+    expect(await screen.findByText('Sizes unavailable')).toBeInTheDocument();
+    expect(saveButton()).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Name' })).toBeNull();
+
+    api.on('get', '/sizes', () => listOf('S'));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByDisplayValue('Sack')).toBeInTheDocument();
+    expect(api.reads().filter((path) => path === '/colours')).toHaveLength(2);
+  });
+});
+
+describe('useModuleForm, a refused save in view', () => {
+  it('moves focus to the first field the server refused, else to the error card', async () => {
+    const api = thingsApi();
+    api.on('post', '/things', () =>
+      HttpResponse.json(
+        { message: 'The given data was invalid.', errors: { name: ['Taken'] } },
+        { status: 422 },
+      ),
+    );
+    const { user } = await openForm({});
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Name is required');
+    expect(screen.getByRole('alert')).toHaveFocus();
+
+    await user.type(nameField(), 'Bolt');
+    await user.click(saveButton() as HTMLElement);
+    expect(await screen.findByText('Taken')).toBeInTheDocument();
+    await waitFor(() => expect(nameField()).toHaveFocus());
+  });
+});
+
+describe('useModuleForm, the notice on the page below', () => {
+  it.each([
+    ['a create', undefined, 'Saved'],
+    ['an update', '7', 'Saved'],
+  ])('%s closes the page with "Saved"', async (_what, id, notice) => {
+    const api = thingsApi();
+    api.on('get', '/things/7', () => HttpResponse.json({ data: { id: 7, name: 'Bolt' } }));
+    api.on('post', '/things', () => HttpResponse.json({ data: { id: 9 } }));
+    api.on('put', '/things/7');
+    const { user, router } = await openForm({ id });
+    if (id === undefined) await user.type(await screen.findByRole('textbox', { name: 'Name' }), 'Bolt');
+    else await screen.findByDisplayValue('Bolt');
+    await user.click(saveButton() as HTMLElement);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(await screen.findByText(notice)).toBeInTheDocument();
+  });
+
+  it('a delete closes the page with "Deleted"', async () => {
+    const api = thingsApi();
+    api.on('get', '/things/7', () => HttpResponse.json({ data: { id: 7, name: 'Bolt' } }));
+    api.on('delete', '/things/7');
+    const { user, router } = await openForm({ id: '7' }, ['thing-delete']);
+    await screen.findByDisplayValue('Bolt');
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(await screen.findByText('Deleted')).toBeInTheDocument();
+  });
+});
+
 describe('useModuleForm over a paged list', () => {
   beforeEach(() => stubListViewport());
 

@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { FormLoadingBody, FormScaffold } from '../../../core/widgets/form_scaffold';
 import { AppHeader } from '../../../core/widgets/page_headers';
+import { useRefusalInView } from '../../../core/widgets/refusal_in_view';
 import { WaitingPage } from '../../../core/widgets/waiting_page';
 import { brandColors, textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -57,13 +58,7 @@ export function ModuleFormPage<F, O>({
       </>
     );
   }
-  const retry = form.status === 'failed' && (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Button variant="text" onClick={form.retry}>
-        {l10n.retry}
-      </Button>
-    </Box>
-  );
+  const retry = form.status === 'failed' && <RetryRow onRetry={form.retry} label={l10n.retry} />;
   return (
     <FormScaffold
       title={title}
@@ -91,7 +86,10 @@ export function ModuleFormPage<F, O>({
 }
 
 export interface OwnLayoutFormPageProps {
-  form: Pick<ModuleForm<unknown, unknown>, 'error' | 'canSave' | 'saving' | 'save' | 'element'>;
+  form: Pick<
+    ModuleForm<unknown, unknown>,
+    'error' | 'loadError' | 'status' | 'retry' | 'canSave' | 'saving' | 'save' | 'element'
+  >;
   title: string;
   /** The Save button's text, which these forms localise. */
   saveLabel: string;
@@ -101,27 +99,37 @@ export interface OwnLayoutFormPageProps {
 
 /**
  * The frame of a form with a layout of its own: a title bar and one scrolling column, the error
- * line at its top and Save at its end (no bottom bar), and the form's dialogs.
+ * line at its top (a new record's failed read with Retry) and Save at its end (no bottom bar),
+ * and the form's dialogs.
  */
 export function OwnLayoutFormPage({ form, title, saveLabel, children }: OwnLayoutFormPageProps) {
+  const l10n = useL10n();
   const surface = useAppSurface();
+  const error = form.error ?? form.loadError;
+  const { cardRef, fieldsRef, onSave: saveTapped } = useRefusalInView(error, form.saving, form.save);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
       <AppHeader title={title} />
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: '16px', py: '12px' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {form.error && (
-            <Typography role="alert" sx={{ ...textStyles.bodyMedium, color: 'error.main' }}>
-              {form.error}
+        <Box ref={fieldsRef} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {error !== null && (
+            <Typography
+              ref={cardRef}
+              role="alert"
+              tabIndex={-1}
+              sx={{ ...textStyles.bodyMedium, color: 'error.main', outline: 'none', whiteSpace: 'pre-line' }}
+            >
+              {error}
             </Typography>
           )}
+          {form.status === 'failed' && <RetryRow onRetry={form.retry} label={l10n.retry} />}
           {children}
           <Button
             variant="contained"
             fullWidth
             aria-label={saveLabel}
             disabled={!form.canSave}
-            onClick={form.save}
+            onClick={saveTapped}
           >
             {form.saving ? (
               <CircularProgress size={20} thickness={4.4} sx={{ color: brandColors.white }} />
@@ -132,6 +140,16 @@ export function OwnLayoutFormPage({ form, title, saveLabel, children }: OwnLayou
         </Box>
       </Box>
       {form.element}
+    </Box>
+  );
+}
+
+function RetryRow({ onRetry, label }: { onRetry: () => void; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Button variant="text" onClick={onRetry}>
+        {label}
+      </Button>
     </Box>
   );
 }

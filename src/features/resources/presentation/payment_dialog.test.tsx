@@ -160,6 +160,7 @@ describe('showInvoicePaymentDialog', () => {
     expect(page.seen()).toEqual(['POST /tenant-api/v1/sale-invoices/17/payment']);
     expect(page.posts()).toEqual(['{"amount":1500,"date":"2026-11-30","payment_mode":"","notes":"balance"}']);
     expect(after).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
   });
 
   it('is disabled while saving; a failure keeps its entries and a new tap sends again', async () => {

@@ -96,6 +96,7 @@ export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
         note: note.trim(),
       });
       close(true);
+      showMessage(l10n.formSavedNotice);
       props.afterSave();
     });
   };

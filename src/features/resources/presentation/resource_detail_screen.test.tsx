@@ -114,7 +114,12 @@ const returnSwitches = {
 } as const;
 
 const returnPermissions = { permissions: ['saleReturn-edit', 'saleReturn-delete'] };
-const buttonNames = () => screen.queryAllByRole('button').map((button) => button.textContent);
+// The page's own buttons, the top bar's Back aside.
+const buttonNames = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((button) => button.getAttribute('aria-label') !== 'Back')
+    .map((button) => button.textContent);
 const refusal = () => HttpResponse.json({ message: 'Not allowed at this stage.' }, { status: 422 });
 
 describe('the return status buttons', () => {

@@ -451,7 +451,7 @@ export function ResourceDetailScreen(props: ResourceDetailScreenProps) {
           l10n,
           run,
           edit: () => context.navigation.push(`${editRoute ?? ''}/${encodeURIComponent(id)}/edit`),
-          remove: () => run(() => _confirmDelete(context, shared, detailKey)),
+          remove: () => run(() => _confirmDelete(context, shared, detailKey, l10n.formDeletedNotice)),
         };
 
   let body: ReactNode;

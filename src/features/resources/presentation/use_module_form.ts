@@ -12,6 +12,7 @@ import { useAppNavigation, type AppNavigation } from '../../../core/navigation/a
 import { usePageTask } from '../../../core/navigation/page_task';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { fieldErrorsOf } from '../../../core/network/field_errors';
+import { appNoticeProvider } from '../../../core/state/page_notice';
 import type { ProviderContainer } from '../../../core/state/provider_container';
 import { useContainer, useRead, useWatch } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
@@ -36,6 +37,12 @@ export type FormLoadStatus = 'invalid' | 'loading' | 'failed' | 'ready';
 export interface FormReadScope {
   readonly repository: GenericRepository;
   readonly container: ProviderContainer;
+  /**
+   * Runs one named lookup of the options. On a new record a failed lookup gives `fallback`, its
+   * message goes to the error card with "Retry", and the form stays usable; Retry reads again only
+   * the lookups that failed. On an edit a failure fails the load, as a throw does.
+   */
+  readonly lookup: <T>(name: string, read: () => Promise<T>, fallback: T) => Promise<T>;
 }
 
 export interface SaveOutcome {
@@ -52,7 +59,10 @@ export interface ModuleFormConfig<F, O> {
   readonly placeholder: FormPlaceholder;
   /** The fields before anything is read. */
   readonly initial: () => F;
-  /** The option reads (the create answer, lookup lists): at the start and again on "Retry". */
+  /**
+   * The option reads (the create answer, lookup lists): at the start and again on "Retry". A
+   * new record whose read fails is still drawn, without the options, with the failure and Retry.
+   */
   readonly readOptions: (scope: FormReadScope) => Promise<O>;
   /** Defaults the options give (a next number, a branch), before the record is filled in. */
   readonly withOptions?: (fields: F, options: O) => F;
@@ -117,7 +127,8 @@ export interface ModuleForm<F, O> {
 }
 
 type LoadState<O> =
-  | { readonly status: 'invalid' | 'loading'; readonly options?: O }
+  // `drawn`: a new record's fields already shown after a failed read stay shown while it retries.
+  | { readonly status: 'invalid' | 'loading'; readonly options?: O; readonly drawn?: boolean }
   | { readonly status: 'failed'; readonly error: string; readonly options?: O }
   | { readonly status: 'ready'; readonly options: O };
 
@@ -126,8 +137,28 @@ const noFieldErrors: ReadonlyMap<string, string> = new Map();
 /** A form that only needs the create answer of its path. */
 export const createFormReads =
   (apiPath: string) =>
-  ({ repository }: FormReadScope): Promise<JsonObject> =>
-    repository.createForm(apiPath);
+  ({ repository, lookup }: FormReadScope): Promise<JsonObject> =>
+    lookup(apiPath, () => repository.createForm(apiPath), {});
+
+/** Each distinct message of the failed lookups, one per line. */
+function failuresText(failures: readonly unknown[]): string {
+  return [...new Set(failures.map(exceptionMessage))].join('\n');
+}
+
+/**
+ * `next` (the fields with a late read's defaults) where the user has not changed a field since
+ * the fields were first `drawn`; the user's own value elsewhere.
+ */
+function fillUntouched<F>(current: F, next: F, drawn: F | null): F {
+  if (drawn === null || typeof current !== 'object' || current === null) return next;
+  const merged = { ...current } as Record<string, unknown>;
+  const was = drawn as Record<string, unknown>;
+  const now = current as Record<string, unknown>;
+  for (const [key, value] of Object.entries(next as Record<string, unknown>)) {
+    if (Object.is(now[key], was[key])) merged[key] = value;
+  }
+  return merged as F;
+}
 
 /** A form that reads no options. */
 export const noFormReads = (): Promise<null> => Promise.resolve(null);
@@ -164,6 +195,8 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const repository = useRead(genericRepositoryProvider);
   const detailRead = useRead(resourceDetailProvider);
   const queryClient = useQueryClient();
+  // Shown on the page below once this one has closed.
+  const notices = useRead(appNoticeProvider);
   const { isShown } = usePageTask();
   const navigation = useAppNavigation();
   // Failures go to the error card, so the page needs no message bar.
@@ -182,15 +215,45 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     setFieldsState(fieldsRef.current);
   }, []);
 
+  // The lookups of a new record that have answered, kept across retries.
+  const keptLookups = useRef(new Map<string, unknown>());
+  // The fields as first drawn before the options were in (a frame-at-once form, a failed read):
+  // a later read's defaults fill only the fields the user has left alone.
+  const drawnFields = useRef<F | null>(null);
+
   const runLoad = useEffectEvent((isCurrent: () => boolean) => {
     if (load.status !== 'loading') return;
     const { readOptions, withOptions, fromRecord } = config;
+    if (!editing && placeholder === 'frame') drawnFields.current ??= fieldsRef.current;
+    const failures: unknown[] = [];
+    const kept = keptLookups.current;
+    const lookup = async <T>(name: string, read: () => Promise<T>, fallback: T): Promise<T> => {
+      if (!editing && kept.has(name)) return kept.get(name) as T;
+      try {
+        const value = await read();
+        if (!editing) kept.set(name, value);
+        return value;
+      } catch (failure) {
+        if (editing) throw failure;
+        failures.push(failure);
+        return fallback;
+      }
+    };
     void (async () => {
       let options: O | undefined;
       try {
-        options = await readOptions({ repository, container });
+        options = await readOptions({ repository, container, lookup });
         if (!isCurrent()) return;
-        if (withOptions) setFields(withOptions(fieldsRef.current, options));
+        if (withOptions) {
+          setFields(
+            fillUntouched(fieldsRef.current, withOptions(fieldsRef.current, options), drawnFields.current),
+          );
+        }
+        if (failures.length > 0) {
+          drawnFields.current ??= fieldsRef.current;
+          setLoad({ status: 'failed', error: failuresText(failures), options });
+          return;
+        }
         if (editing && fromRecord) {
           // Shown to a frame-at-once form while the record still loads.
           setLoad({ status: 'loading', options });
@@ -200,7 +263,9 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
         }
         setLoad({ status: 'ready', options });
       } catch (failure) {
-        if (isCurrent()) setLoad({ status: 'failed', error: exceptionMessage(failure), options });
+        if (!isCurrent()) return;
+        if (!editing) drawnFields.current ??= fieldsRef.current;
+        setLoad({ status: 'failed', error: exceptionMessage(failure), options });
       }
     })();
   });
@@ -217,7 +282,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
 
   const retry = () => {
     if (load.status !== 'failed') return;
-    setLoad({ status: 'loading', options: load.options });
+    setLoad({ status: 'loading', options: load.options, drawn: !editing });
     setAttempt((n) => n + 1);
   };
 
@@ -233,7 +298,9 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   );
 
   const options = load.options ?? null;
-  const fieldsShown = load.status === 'ready' || (placeholder === 'frame' && !editing && idValid);
+  const newShown =
+    placeholder === 'frame' || load.status === 'failed' || (load.status === 'loading' && load.drawn === true);
+  const fieldsShown = load.status === 'ready' || (!editing && idValid && newShown);
   const canSave = fieldsShown && !saving;
   const deleteShown = editing && config.deleteTitle !== undefined && permitted;
   const canDelete = deleteShown && load.status === 'ready' && !saving;
@@ -277,6 +344,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
           : await repository.store(apiPath, body);
       invalidateAfterWrite(queryClient, config);
       if (!isShown()) return;
+      notices.post(l10n.formSavedNotice);
       if (afterSave) afterSave({ answer, navigation });
       else navigation.pop();
     });
@@ -289,7 +357,9 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
       await write(async () => {
         await repository.delete(apiPath, id);
         invalidateAfterWrite(queryClient, config);
-        if (isShown()) navigation.pop();
+        if (!isShown()) return;
+        notices.post(l10n.formDeletedNotice);
+        navigation.pop();
       });
     })();
   };
@@ -299,6 +369,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     void write(async () => {
       await request(repository);
       invalidateAfterWrite(queryClient, config);
+      keptLookups.current.clear();
       setLoad((current) => ({ status: 'loading', options: current.options }));
       setAttempt((n) => n + 1);
     });

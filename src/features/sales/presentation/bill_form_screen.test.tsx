@@ -152,12 +152,12 @@ describe('BillFormScreen, a new bill', { timeout: 40_000 }, () => {
     expect(body).not.toHaveProperty('sales_channel');
   });
 
-  it('shows a failed create answer with Retry, which reads it again', async () => {
+  it('shows a failed create answer with Retry over a usable form, and Retry reads it again', async () => {
     const api = billApi('/rice');
     api.on('get', '/rice/create', () => HttpResponse.json({ message: 'Tenant busy' }, { status: 503 }));
     renderApp({ path: '/sales/rice/new', stored: session });
     expect(await screen.findByText('Tenant busy')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     api.on('get', '/rice/create', () => HttpResponse.json({ data: createAnswer }));
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByDisplayValue('RB-12')).toBeInTheDocument();

@@ -36,7 +36,10 @@ async function showHub(Hub: ComponentType, stored: Record<string, string>) {
 
 /** The titles of the tiles shown, in order. */
 const tileTitles = () =>
-  screen.queryAllByRole('button').map((tile) => tile.querySelector('.MuiTypography-root')?.textContent);
+  screen
+    .queryAllByRole('button')
+    .filter((tile) => tile.getAttribute('aria-label') !== 'Back')
+    .map((tile) => tile.querySelector('.MuiTypography-root')?.textContent);
 
 describe('the hubs without a bootstrap record', () => {
   it.each<[string, ComponentType, string[] | null]>([

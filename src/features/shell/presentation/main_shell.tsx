@@ -10,12 +10,14 @@ import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType, useOutlet, type Location } from 'react-router';
+import { TabRootContext } from '../../../core/navigation/app_navigation';
 import { KeepAlivePages, type PageRoute } from '../../../core/navigation/keep_alive_pages';
 import { connectivityProvider, ConnectivityStatus } from '../../../core/network/connectivity_provider';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { BrandColors } from '../../../core/theme/app_color_scheme';
+import { useShownBarHeight } from '../../../core/widgets/bottom_action_bar';
 import { useAppSurface, type IconType } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -84,20 +86,26 @@ export function MainShell() {
 
   // A tap on the tab in force goes to the tab's root again, which it already shows: its only page.
   const openTab = (path: ShellBranchPath) => void navigate(path, { replace: true });
+  // Message bars show above the tab bar.
+  const navRef = useRef<HTMLDivElement>(null);
+  useShownBarHeight(navRef);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
       {offline && <OfflineBanner />}
-      <KeepAlivePages
-        activeKey={current}
-        pages={[...pages].map(([path, page]) => ({
-          key: path,
-          route: page.route,
-          element: path === current ? outlet : page.element,
-        }))}
-        sx={{ flex: 1, minHeight: 0 }}
-      />
+      <TabRootContext.Provider value>
+        <KeepAlivePages
+          activeKey={current}
+          pages={[...pages].map(([path, page]) => ({
+            key: path,
+            route: page.route,
+            element: path === current ? outlet : page.element,
+          }))}
+          sx={{ flex: 1, minHeight: 0 }}
+        />
+      </TabRootContext.Provider>
       <Box
+        ref={navRef}
         component="nav"
         sx={{
           display: 'flex',

@@ -7,7 +7,7 @@ import { useContainer, useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { BrandIconContainer } from '../../../core/widgets/brand_icon_container';
 import { useMessageBar } from '../../../core/widgets/message_bar';
-import { AppHeader, SectionHeader } from '../../../core/widgets/page_headers';
+import { AppHeader, PageBackButton, SectionHeader } from '../../../core/widgets/page_headers';
 import { EmptyState } from '../../../core/widgets/state_views';
 import { useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -45,7 +45,17 @@ export function ModuleHubScreen({
   const colours = { iconColor, iconBackground };
 
   if (topTiles.length === 0 && shownSections.length === 0) {
-    return <NoModules hasRecord={session.bootstrap !== null} />;
+    // A hub stacked over the shell keeps its way back.
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
+        <Box sx={{ px: '16px', pt: '10px', display: 'flex', '&:empty': { display: 'none' } }}>
+          <PageBackButton />
+        </Box>
+        <Box sx={{ flex: '1 1 auto' }}>
+          <NoModules hasRecord={session.bootstrap !== null} />
+        </Box>
+      </Box>
+    );
   }
   return (
     <Box sx={{ minHeight: '100%', bgcolor: surface.appBackground, pb: '8px' }}>

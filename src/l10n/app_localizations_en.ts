@@ -843,7 +843,7 @@ export const appLocalizationsEn = {
   settlementAppliedOf: (applied: string, amount: string) => `Applied ${applied} of ${amount}`,
   settlementLeft: (amount: string) => `${amount} left`,
   settlementOver: (amount: string) => `${amount} over`,
-  saleInvoiceListAll: 'All', // Forms: save notices, lookups and order choices
+  // Forms: save notices, lookups and order choices
   formSavedNotice: 'Saved',
   formDeletedNotice: 'Deleted',
   documentChoicesFailed: (message: string) => `Orders could not be loaded: ${message}`,

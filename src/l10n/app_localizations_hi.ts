@@ -837,7 +837,7 @@ export const appLocalizationsHi: AppLocalizations = {
   settlementAppliedOf: (applied: string, amount: string) => `${amount} में से ${applied} लगाया गया`,
   settlementLeft: (amount: string) => `${amount} बाकी`,
   settlementOver: (amount: string) => `${amount} अधिक`,
-  saleInvoiceListAll: 'सभी', // Forms: save notices, lookups and order choices
+  // Forms: save notices, lookups and order choices
   formSavedNotice: 'सहेजा गया',
   formDeletedNotice: 'हटाया गया',
   documentChoicesFailed: (message: string) => `ऑर्डर लोड नहीं हो सके: ${message}`,

@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { landingCodePlugin } from './scripts/landing_code_plugin.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -67,8 +68,15 @@ const pwa = VitePWA({
   },
 });
 
+// What the signed-in landing page ("/home" in its tab frame) loads lazily.
+const landing = landingCodePlugin([
+  'src/features/shell/presentation/main_shell.tsx',
+  'src/features/dashboard/presentation/dashboard_screen.tsx',
+  'src/core/state/query_client_provider.ts',
+]);
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, landing],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),

@@ -811,6 +811,8 @@ export const appLocalizationsEn = {
   saleInvoiceListProduct: 'Product',
   saleInvoiceListChannel: 'Channel',
   saleInvoiceListAll: 'All',
+  // Dashboard drawn from what it last showed
+  dashboardUpdatedAt: (time: string) => `Updated ${time}`,
 };
 
 export type AppLocalizations = {

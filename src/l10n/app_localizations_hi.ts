@@ -805,4 +805,6 @@ export const appLocalizationsHi: AppLocalizations = {
   saleInvoiceListProduct: 'उत्पाद',
   saleInvoiceListChannel: 'चैनल',
   saleInvoiceListAll: 'सभी',
+  // Dashboard drawn from what it last showed
+  dashboardUpdatedAt: (time: string) => `${time} पर अद्यतन`,
 };

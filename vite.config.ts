@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenPlugin } from './scripts/first_screen_plugin.mjs';
 import { landingCodePlugin } from './scripts/landing_code_plugin.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -75,12 +76,14 @@ const landing = landingCodePlugin([
   'src/core/state/query_client_provider.ts',
 ]);
 
+const define = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),
+};
+
 export default defineConfig({
-  plugins: [react(), pwa, landing],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),
-  },
+  plugins: [react(), pwa, landing, firstScreenPlugin({ define })],
+  define,
   build: { sourcemap: false, chunkSizeWarningLimit: 800 },
   preview: { host: 'localhost', strictPort: true },
   server: { host: 'localhost' },

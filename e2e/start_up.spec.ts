@@ -9,24 +9,48 @@ import {
   writeSecureStorage,
 } from './fixtures';
 
-test('the app shows its waiting page, then its first route', async ({ page }) => {
-  // Note every page the app paints, from its very first frame.
+test('a new user sees the first screen at once, never the waiting page, then the app takes it over', async ({
+  page,
+}) => {
+  // Note every page that becomes visible, from the very first frame.
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { seenPages: string[] }).seenPages = seen;
+    const shifts: number[] = [];
+    Object.assign(window, { seenPages: seen, layoutShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+    const note = (name: string, element: Element | null) => {
+      if (element?.checkVisibility({ visibilityProperty: true }) && !seen.includes(name)) seen.push(name);
+    };
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="waiting-page"]') && !seen.includes('waiting'))
-        seen.push('waiting');
-      if (document.querySelector('h1') && !seen.includes('route')) seen.push('route');
-    }).observe(document, { childList: true, subtree: true });
+      note('waiting', document.querySelector('[data-testid="waiting-page"]'));
+      note('route', document.querySelector('h1'));
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Connect to your tenant' })).toBeVisible();
+  // The app's code is held back: what shows meanwhile is the page's own markup.
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const heading = page.getByRole('heading', { name: 'Connect to your tenant' });
+  await expect(heading).toBeVisible();
+  await expect(page.locator('#first-screen')).toBeVisible();
+  letGo();
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await expect(page.locator('#root').getByRole('heading', { name: 'Connect to your tenant' })).toBeVisible();
   await expect(page).toHaveURL(/\/tenant-setup$/);
-  expect(await page.evaluate(() => (window as unknown as { seenPages: string[] }).seenPages)).toEqual([
-    'waiting',
-    'route',
-  ]);
+  // The app's own field takes typing, and starts with the default address.
+  await page.getByLabel('Tenant domain').fill('acme.example');
+  const shown = await page.evaluate(() => {
+    const { seenPages, layoutShifts } = window as unknown as { seenPages: string[]; layoutShifts: number[] };
+    return { seenPages, layoutShifts };
+  });
+  expect(shown.seenPages).toEqual(['route']);
+  expect(shown.layoutShifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.05);
 });
 
 test('a session written to secure storage survives a reload', async ({ page, tenant }) => {

@@ -3,6 +3,8 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenPlugin } from './scripts/first_screen_plugin.mjs';
+import { landingCodePlugin } from './scripts/landing_code_plugin.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -67,12 +69,21 @@ const pwa = VitePWA({
   },
 });
 
+// What the signed-in landing page ("/home" in its tab frame) loads lazily.
+const landing = landingCodePlugin([
+  'src/features/shell/presentation/main_shell.tsx',
+  'src/features/dashboard/presentation/dashboard_screen.tsx',
+  'src/core/state/query_client_provider.ts',
+]);
+
+const define = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),
+};
+
 export default defineConfig({
-  plugins: [react(), pwa],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber()),
-  },
+  plugins: [react(), pwa, landing, firstScreenPlugin({ define })],
+  define,
   build: { sourcemap: false, chunkSizeWarningLimit: 800 },
   preview: { host: 'localhost', strictPort: true },
   server: { host: 'localhost' },

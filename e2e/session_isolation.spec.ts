@@ -147,10 +147,15 @@ test('the bootstrap record rests nowhere in the clear', async ({ page, tenant })
   await page.goto('/login');
   await signInTo(page, tenant.address);
   await expect(heading(page, firstCompany)).toBeVisible();
-  // The fast start's copy is there, sealed: neither the user's e-mail, phone nor name can be read.
-  expect(await readCacheKeys(page, tenant)).toEqual([`${tenant.address}::bootstrap`]);
+  // The fast start's copies are there, sealed: neither the user's e-mail, phone nor name can be
+  // read, nor the figures the dashboard keeps for its next start.
+  await expect
+    .poll(async () => (await readCacheKeys(page, tenant)).sort())
+    .toEqual([`${tenant.address}::bootstrap`, `${tenant.address}::shown::dashboard`]);
   const rested = (await everythingAtRest(page)).map((entry) => `${entry.key} ${entry.value}`).join('\n');
-  for (const personal of [DEMO_EMAIL, '9876543210', 'Demo Trader']) expect(rested).not.toContain(personal);
+  for (const personal of [DEMO_EMAIL, '9876543210', 'Demo Trader', '245000']) {
+    expect(rested).not.toContain(personal);
+  }
 });
 
 test('a 401 sign-out leaves no cached page of the tenant', async ({ page, tenant }) => {

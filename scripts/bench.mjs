@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { kb } from './bench_support.mjs';
+import { aim, kb } from './bench_support.mjs';
 
 const distAt = process.argv.indexOf('--dist');
 const dist = distAt > 0 ? (process.argv[distAt + 1] ?? 'dist') : 'dist';
@@ -28,7 +28,7 @@ const first = chunks.filter((c) => firstScreen.has(c));
 const lazy = chunks.filter((c) => !firstScreen.has(c)).sort();
 
 const firstTotal = first.reduce((sum, c) => sum + gz(c), 0);
-console.log(`JS that index.html loads (gzip): ${kb(firstTotal)}`);
+console.log(`JS that index.html loads (gzip): ${kb(firstTotal)} ${aim(firstTotal / 1024, 150, 'KiB')}`);
 for (const c of first) console.log(`  ${c.padEnd(60)} ${kb(gz(c))}`);
 console.log(`Lazy chunks (gzip): ${lazy.length}`);
 for (const c of lazy) console.log(`  ${c.padEnd(60)} ${kb(gz(c))}`);

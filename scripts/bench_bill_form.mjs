@@ -1,7 +1,7 @@
 // A keystroke in a form with derived figures (the bill form, the purchase order form) in Chromium
 // at a 4x CPU slowdown: the time from the key to the frame that shows every derived figure
 // updated, and how many frames that took. Serves the built app in `dist`.
-import { median, openSignedIn, withBenchApp, within } from './bench_support.mjs';
+import { aim, median, openSignedIn, withBenchApp, within } from './bench_support.mjs';
 
 const keystrokes = 30;
 
@@ -116,7 +116,7 @@ async function benchFormKeystroke(dist, form) {
     }
     console.log(`${form.name} keystroke, Chromium at 4x CPU slowdown (median of ${keystrokes}):`);
     console.log(
-      `  key to every derived figure shown:       ${median(times).toFixed(1)} ms (max ${Math.max(...times).toFixed(1)} ms)`,
+      `  key to every derived figure shown:       ${median(times).toFixed(1)} ms (max ${Math.max(...times).toFixed(1)} ms) ${aim(median(times), 16)} ${aim(Math.max(...times), 25).replace('aim', 'max aim')}`,
     );
     console.log(`    of which the app's work on the key:     ${median(handled).toFixed(1)} ms`);
     console.log(`  frames begun until then (median, max):   ${median(frames)}, ${Math.max(...frames)}`);

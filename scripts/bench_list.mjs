@@ -3,8 +3,10 @@
 import { buildReportRows } from '../e2e/tenant/report_fixtures.mjs';
 import { buildResourceTable } from '../e2e/tenant/resource_fixtures.mjs';
 import {
+  aim,
   cpuSlowdown,
   fmt,
+  median,
   onSlowDashboard,
   openInApp,
   runs,
@@ -150,7 +152,7 @@ export async function benchList(dist) {
           `      of which after the answer:           ${fmt(results.map((r) => r.firstAfterAnswer))}`,
         );
         console.log(
-          `    append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))}`,
+          `    append page ${rowsLoaded / perPage + 1} to ${rowsLoaded} rows, after the answer: ${fmt(results.map((r) => r.appendAfterAnswer))} ${aim(median(results.map((r) => r.appendAfterAnswer)), 50)}`,
         );
         console.log(
           `    rows in the document with ${rowsLoaded + perPage} loaded: ${results[0]?.rendered ?? '?'}`,

@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { createTenantServer } from '../e2e/tenant/tenant_server.mjs';
-import { cpuSlowdown, fmt, kb, runs, serveApp, signIn, within } from './bench_support.mjs';
+import { aim, cpuSlowdown, fmt, kb, median, runs, serveApp, signIn, within } from './bench_support.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 // 1.6 Mbit/s down, a quarter of that up, 150 ms round trips.
@@ -25,12 +25,20 @@ const settleMs = 1500;
  * first screen and the dashboard's figures were first drawn (ms from the navigation).
  */
 function noteStartUp() {
-  const marks = { lcp: NaN, firstScreen: NaN, figures: NaN };
+  const marks = { lcp: NaN, cls: 0, firstScreen: NaN, takenOver: NaN, figures: NaN };
   Object.assign(window, { benchMarks: marks });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const painted = (/** @type {'firstScreen' | 'figures'} */ name) => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const shift = /** @type {{ value?: number, hadRecentInput?: boolean }} */ (
+        /** @type {unknown} */ (entry)
+      );
+      if (!shift.hadRecentInput) marks.cls += shift.value ?? 0;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const painted = (/** @type {'firstScreen' | 'takenOver' | 'figures'} */ name) => {
     if (!Number.isNaN(marks[name])) return;
     marks[name] = -1;
     requestAnimationFrame(() => {
@@ -38,8 +46,16 @@ function noteStartUp() {
     });
   };
   const check = () => {
-    if (document.querySelector('h1') && document.querySelector('input:not([disabled])')) {
+    // Shown, whether drawn from index.html's own markup or by the app.
+    const heading = document.querySelector('h1');
+    if (
+      heading?.checkVisibility({ visibilityProperty: true }) &&
+      document.querySelector('input:not([disabled])')
+    ) {
       painted('firstScreen');
+      // The app's own page, in place of index.html's copy.
+      if (!document.getElementById('first-screen') && document.querySelector('#root h1'))
+        painted('takenOver');
     }
     const figures = document.evaluate(
       "//*[text()='Business Overview']",
@@ -49,12 +65,17 @@ function noteStartUp() {
     ).singleNodeValue;
     if (figures) painted('figures');
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
 }
 
-/** @typedef {{ lcp: number, firstScreen: number, figures: number }} Marks */
+/** @typedef {{ lcp: number, cls: number, firstScreen: number, takenOver: number, figures: number }} Marks */
 
-/** @param {import('@playwright/test').Page} page @param {'firstScreen' | 'figures'} name */
+/** @param {import('@playwright/test').Page} page @param {'firstScreen' | 'takenOver' | 'figures'} name */
 async function waitForMark(page, name) {
   const handle = await within(
     page.waitForFunction(
@@ -85,16 +106,16 @@ async function firstScreenOnce(browser, origin) {
     await cdp.send('Network.emulateNetworkConditions', weakLink);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const marks = await waitForMark(page, 'firstScreen');
+    const marks = await waitForMark(page, 'takenOver');
     // What was asked for before the first screen was drawn, as it crossed the wire.
     const scripts = await page.evaluate(
-      (shownAt) =>
+      (takenOverAt) =>
         performance
           .getEntriesByType('resource')
           .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
-          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < shownAt)
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < takenOverAt)
           .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
-      marks.firstScreen,
+      marks.takenOver,
     );
     return { marks, scripts, url: page.url() };
   } finally {
@@ -154,14 +175,22 @@ export async function benchStart(dist) {
     );
     const scriptBytes = first.map((r) => r.scripts.reduce((sum, s) => sum + s.bytes, 0));
     console.log(`  first screen (${new URL(first[0]?.url ?? app.origin).pathname}) over 1.6 Mbit/s, 150 ms:`);
-    console.log(`    JavaScript fetched before it is shown (gzip): ${kb(scriptBytes[0] ?? 0)}`);
+    console.log(`    JavaScript fetched before the app took it over (gzip): ${kb(scriptBytes[0] ?? 0)}`);
     for (const script of first[0]?.scripts ?? []) {
       console.log(`      ${script.path.padEnd(58)} ${kb(script.bytes)}`);
     }
+    const lcp = first.map((r) => r.marks.lcp);
+    const cls = first.map((r) => r.marks.cls);
     console.log(`    shown:                     ${fmt(first.map((r) => r.marks.firstScreen))}`);
-    console.log(`    largest contentful paint:  ${fmt(first.map((r) => r.marks.lcp))}`);
+    console.log(`    largest contentful paint:  ${fmt(lcp)} ${aim(median(lcp), 1500)}`);
+    console.log(`    taken over by the app:     ${fmt(first.map((r) => r.marks.takenOver))}`);
+    const clsRuns = cls.map((v) => v.toFixed(3)).join(', ');
+    console.log(
+      `    cumulative layout shift:   ${median(cls).toFixed(3)} (runs: ${clsRuns}) ${aim(median(cls), 0.05, '')}`,
+    );
+    const figures = warm.map((r) => r.marks.figures);
     console.log(`  warm start (${new URL(warm[0]?.url ?? app.origin).pathname}), no network throttling:`);
-    console.log(`    to the dashboard figures:  ${fmt(warm.map((r) => r.marks.figures))}`);
+    console.log(`    to the dashboard figures:  ${fmt(figures)} ${aim(median(figures), 1000)}`);
     console.log(`    largest contentful paint:  ${fmt(warm.map((r) => r.marks.lcp))}`);
   } finally {
     await browser.close();

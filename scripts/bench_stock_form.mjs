@@ -2,7 +2,7 @@
 // a tap on "Fill all remaining qty" to the frame showing every line filled, and from a key in one
 // line to the frame showing it. Serves the built app in `dist`.
 import { BENCH_ORDER_ID, BENCH_ORDER_LINES } from '../e2e/tenant/routes_inventory.mjs';
-import { cpuSlowdown, median, openSignedIn, withBenchApp, within } from './bench_support.mjs';
+import { aim, cpuSlowdown, median, openSignedIn, withBenchApp, within } from './bench_support.mjs';
 
 const fills = 5;
 const keystrokes = 30;
@@ -108,8 +108,12 @@ export async function benchStockForm(dist) {
     console.log(
       `Stock inward form with ${BENCH_ORDER_LINES} order lines, Chromium at ${cpuSlowdown}x CPU slowdown:`,
     );
-    console.log(`  "Fill all remaining qty" to every line shown (median of ${fills}): ${fmt(fillTimes)}`);
-    console.log(`  a key in one line to its text shown (median of ${keystrokes}):     ${fmt(keyTimes)}`);
+    console.log(
+      `  "Fill all remaining qty" to every line shown (median of ${fills}): ${fmt(fillTimes)} ${aim(median(fillTimes), 50)}`,
+    );
+    console.log(
+      `  a key in one line to its text shown (median of ${keystrokes}):     ${fmt(keyTimes)} ${aim(median(keyTimes), 16)}`,
+    );
     await context.close();
   });
 }

@@ -128,6 +128,13 @@ export const fmt = (values, unit = 'ms') =>
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /**
+ * The aim a figure is held to, printed beside it: "[aim ≤ 16 ms: met]".
+ * @param {number} value @param {number} limit @param {string} [unit]
+ */
+export const aim = (value, limit, unit = 'ms') =>
+  `[aim ≤ ${limit}${unit === '' ? '' : ` ${unit}`}: ${value <= limit ? 'met' : 'MISSED'}]`;
+
+/**
  * The built app in `dist` served beside a fresh test tenant, and Chromium: `run` gets them with a
  * session of the demo user, and everything stops afterwards.
  * @template T

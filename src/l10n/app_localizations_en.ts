@@ -847,6 +847,8 @@ export const appLocalizationsEn = {
   formSavedNotice: 'Saved',
   formDeletedNotice: 'Deleted',
   documentChoicesFailed: (message: string) => `Orders could not be loaded: ${message}`,
+  // Dashboard drawn from what it last showed
+  dashboardUpdatedAt: (time: string) => `Updated ${time}`,
 };
 
 export type AppLocalizations = {

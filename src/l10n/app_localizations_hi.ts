@@ -841,4 +841,6 @@ export const appLocalizationsHi: AppLocalizations = {
   formSavedNotice: 'सहेजा गया',
   formDeletedNotice: 'हटाया गया',
   documentChoicesFailed: (message: string) => `ऑर्डर लोड नहीं हो सके: ${message}`,
+  // Dashboard drawn from what it last showed
+  dashboardUpdatedAt: (time: string) => `${time} पर अद्यतन`,
 };

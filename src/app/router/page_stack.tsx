@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   useLoaderData,
   useLocation,
@@ -10,6 +10,7 @@ import {
 } from 'react-router';
 import { isStackReset, StackPositionContext, type StackPosition } from '../../core/navigation/app_navigation';
 import { KeepAlivePages, type PageRoute } from '../../core/navigation/keep_alive_pages';
+import { handOverFirstScreen } from '../first_screen_hand_over';
 
 /** What the loader of the stack's route returns: `redirected` when its guard sent the user here. */
 export interface PageStackLoaderData {
@@ -133,6 +134,9 @@ export function PageStack() {
     current = advance(stack, arrival);
     setStack(current);
   }
+
+  // Once, with the first page drawn: index.html's own copy of the first screen goes.
+  useLayoutEffect(handOverFirstScreen, []);
 
   const top = current.entries[current.entries.length - 1];
   const pages = current.entries.map((entry) => ({

@@ -11,13 +11,13 @@ import {
   type PlatformBrightness,
   type SystemLanguages,
 } from './platform_display';
-import { WebSecureKeyValueStore, type SecureKeyValueStore } from './secure_key_value_store';
+import { takeEarlyReads, WebSecureKeyValueStore, type SecureKeyValueStore } from './secure_key_value_store';
 import { BrowserShareSheet, type ShareSheet } from './share_sheet';
 
 // Platform adapters as holders, so tests swap in the in-memory fakes.
 export const secureKeyValueStoreProvider = provider<SecureKeyValueStore>(
   'secureKeyValueStore',
-  () => new WebSecureKeyValueStore(),
+  () => new WebSecureKeyValueStore(undefined, takeEarlyReads()),
 );
 export const boxStoreProvider = provider<BoxStore>('boxStore', () => new IndexedDbBoxStore());
 export const appLifecycleProvider = provider<AppLifecycle>('appLifecycle', () => new WebAppLifecycle());

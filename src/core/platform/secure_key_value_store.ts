@@ -9,6 +9,10 @@
  *
  * `seal` and `open` lend the same key to a store of its own (the read cache's copy of the
  * session record): the sealed text is kept there, bound to the name it was sealed under.
+ *
+ * At start, index.html's inline script may already have read the sealed records and the key's
+ * handle (`EarlyReads`); the first read of each such key opens that copy instead of waiting on
+ * IndexedDB again. Without it (tests, an older page, a failed early read) every read is its own.
  */
 import { openDB, type IDBPDatabase } from 'idb';
 import { fromBase64Url, toBase64Url } from '../utils/base64_url';
@@ -30,6 +34,32 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
+/** What index.html's inline script read before the app's code ran; null when it could not. */
+export interface EarlyReads {
+  readonly key: CryptoKey | null;
+  /** The sealed records it found, by key; a key it read and did not find is absent. */
+  readonly values: Readonly<Record<string, SealedValue | undefined>>;
+}
+
+/** The early reads of this page, taken once: a second store reads for itself. */
+export function takeEarlyReads(): Promise<EarlyReads | null> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const reads: unknown = Reflect.get(window, earlyReadsName);
+  Reflect.deleteProperty(window, earlyReadsName);
+  return reads instanceof Promise ? (reads as Promise<EarlyReads | null>) : undefined;
+}
+
+const earlyReadsName = 'velkorinaStoredReads';
+// The keys the inline script reads; a key outside them is always read here.
+const earlyKeys: ReadonlySet<string> = new Set([
+  'auth_token',
+  'tenant_base_url',
+  'bootstrap_json',
+  'biometric_unlock_enabled',
+  'locale_preference',
+  'theme_preference',
+]);
+
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
 const MASTER_KEY_ID = 'master';
@@ -37,16 +67,36 @@ const MASTER_KEY_ID = 'master';
 export class WebSecureKeyValueStore implements SecureKeyValueStore {
   private dbPromise: Promise<IDBPDatabase> | null = null;
   private keyPromise: Promise<CryptoKey> | null = null;
+  // Keys whose early copy is spent: read once, or written or deleted.
+  private readonly spent = new Set<string>();
+  private readonly writtenSince = new Set<string>();
 
-  constructor(private readonly dbName = 'velkorina_secure') {}
+  constructor(
+    private readonly dbName = 'velkorina_secure',
+    private readonly early?: Promise<EarlyReads | null>,
+  ) {}
 
   async read(key: string): Promise<string | null> {
+    const early = await this.earlyRead(key);
+    if (early !== undefined) return early ? this.decrypt(key, early.iv, early.data) : null;
     const db = await this.db();
     const sealed = (await db.get(VALUE_STORE, key)) as SealedValue | undefined;
     return sealed ? this.decrypt(key, sealed.iv, sealed.data) : null;
   }
 
+  /** The early copy of `key` (null: it was not stored), or undefined to read it here. */
+  private async earlyRead(key: string): Promise<SealedValue | null | undefined> {
+    if (!this.early || !earlyKeys.has(key) || this.spent.has(key)) return undefined;
+    this.spent.add(key);
+    const reads = await this.early.catch(() => null);
+    // A write or delete while the early read settled wins over its copy.
+    if (!reads || this.writtenSince.has(key)) return undefined;
+    return reads.values[key] ?? null;
+  }
+
   async write(key: string, value: string): Promise<void> {
+    this.spent.add(key);
+    this.writtenSince.add(key);
     await (await this.db()).put(VALUE_STORE, await this.encrypt(key, value), key);
   }
 
@@ -83,6 +133,8 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   async delete(key: string): Promise<void> {
+    this.spent.add(key);
+    this.writtenSince.add(key);
     await (await this.db()).delete(VALUE_STORE, key);
   }
 
@@ -105,6 +157,8 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
+    const early = await this.early?.catch(() => null);
+    if (early?.key) return early.key;
     const db = await this.db();
     const existing = (await db.get(KEY_STORE, MASTER_KEY_ID)) as CryptoKey | undefined;
     if (existing) return existing;

@@ -60,6 +60,24 @@ describe('ReadCacheService', () => {
     }
   });
 
+  it('keeps what a page last showed sealed, for that tenant, past any expiry', async () => {
+    const { cache, box, setNow, session } = await setup();
+    const figures = { dues_summary: { customer_due: 125000 } };
+    await cache.keepShown('dashboard', figures);
+    const rested = box().get(`${tenant}::shown::dashboard`) ?? '';
+    expect(rested).toMatch(/^sealed1\./);
+    expect(rested).not.toContain('125000');
+    setNow(3 * 86_400_000);
+    expect(await cache.lastShown('dashboard')).toEqual({ payload: figures, savedAt: start });
+
+    // Another tenant's copy, or one that does not open, is no figure to show.
+    box().set(`${tenant}::shown::dashboard`, rested.slice(0, -4));
+    expect(await cache.lastShown('dashboard')).toBeNull();
+    await cache.keepShown('dashboard', figures);
+    await session.setTenantUrl('https://other.test');
+    expect(await cache.lastShown('dashboard')).toBeNull();
+  });
+
   it('serves an entry up to and including its expiry, then deletes it', async () => {
     const { cache, box, setNow } = await setup();
     await cache.put('list::/mill::1::20::::{}', { data: [1] });

@@ -92,6 +92,39 @@ export class ReadCacheService {
     }
   }
 
+  /**
+   * Keeps `payload` as what a page last showed: sealed (figures are the tenant's business), with
+   * no expiry, for the page to draw at its next start while it reads afresh.
+   */
+  async keepShown(key: string, payload: JsonObject): Promise<void> {
+    const scoped = this._scopeKey(`shown::${key}`);
+    try {
+      const box = await this.openedBox();
+      const text = JSON.stringify({ saved_at: this.now().toISOString(), payload });
+      await box.put(scoped, await this.sealer.seal(scoped, text));
+    } catch {
+      // Nothing to do: the next start simply waits for the server.
+    }
+  }
+
+  /** What `keepShown` kept under `key`, and when; null when missing or unreadable. */
+  async lastShown(key: string): Promise<{ payload: JsonObject; savedAt: Date } | null> {
+    const scoped = this._scopeKey(`shown::${key}`);
+    let entry: unknown;
+    try {
+      const box = await this.openedBox();
+      const text = await box.get(scoped);
+      if (text === undefined) return null;
+      entry = JSON.parse(await this.sealer.open(scoped, text));
+    } catch {
+      return null;
+    }
+    if (!isJsonObject(entry) || !isJsonObject(entry.payload) || typeof entry.saved_at !== 'string')
+      return null;
+    const savedAt = new Date(entry.saved_at);
+    return Number.isNaN(savedAt.getTime()) ? null : { payload: entry.payload, savedAt };
+  }
+
   /** Deletes every entry of the current tenant. A store failure reaches the caller. */
   async clearTenant(): Promise<void> {
     const prefix = this._scopeKey('');

@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { appLocalizationsEn as en } from '../../../l10n/app_localizations_en';
 import { renderPage } from '../../../test/render_page';
 import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
-import { dashboardGreeting, DashboardScreen } from './dashboard_screen';
+import { format } from 'date-fns';
+import { MemoryBoxStore } from '../../../core/platform/box_store';
+import { boxStoreProvider } from '../../../core/platform/platform_providers';
+import { overrideProvider } from '../../../core/state/provider_container';
+import { dashboardGreeting, DashboardScreen, updatedText } from './dashboard_screen';
 
 interface Answers {
   dashboard?: unknown;
@@ -130,6 +134,40 @@ describe('DashboardScreen', () => {
     await view.user.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByRole('heading', { name: 'Business Overview' })).toBeVisible();
     expect(paths().slice(3).sort()).toEqual(['/dashboard', '/due/summary', '/stock/summary']);
+  });
+
+  it('draws at once what it showed last time, with its time, then the fresh figures', async () => {
+    const { api } = summaries({ dashboard: { dues_summary: { customer_due: 1500 } } });
+    // One device: the read cache outlives the first visit.
+    const boxStore = new MemoryBoxStore();
+    const device = [overrideProvider(boxStoreProvider, boxStore)];
+    const first = await renderPage(<DashboardScreen />, {
+      stored: withRecord,
+      path: '/home',
+      overrides: device,
+    });
+    await screen.findByText('Updated ' + format(new Date(), 'HH:mm'));
+    await waitFor(() => expect(boxStore.boxes.get('read_cache_v1')?.size).toBe(1));
+    expect([...(boxStore.boxes.get('read_cache_v1')?.values() ?? [])].join()).not.toContain('1500');
+    first.unmount();
+
+    let answer: (response: Response) => void = () => undefined;
+    api.on('get', '/dashboard', () => new Promise<Response>((resolve) => (answer = resolve)));
+    await renderPage(<DashboardScreen />, { stored: withRecord, path: '/home', overrides: device });
+    expect(await screen.findByRole('heading', { name: 'Business Overview' })).toBeVisible();
+    expect(metric('Receivables')).toContain('₹1.5K');
+    expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeVisible();
+    expect(screen.queryByTestId('skeleton-box')).toBeNull();
+
+    answer(HttpResponse.json({ data: { dues_summary: { customer_due: 2500 } } }));
+    await waitFor(() => expect(metric('Receivables')).toContain('₹2.5K'));
+  });
+
+  it.each([
+    ['today', new Date(2026, 11, 27, 10, 42), 'Updated 10:42'],
+    ['another day', new Date(2026, 11, 26, 18, 5), 'Updated 26-12-2026 18:05'],
+  ])('words the time of figures read %s', (_, readAt, text) => {
+    expect(updatedText(en, readAt, new Date(2026, 11, 27, 11, 0))).toBe(text);
   });
 
   it('shows the skeleton until the first answer', async () => {

@@ -15,7 +15,8 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, ButtonBase, Chip, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRef, type ReactNode } from 'react';
+import { format, isSameDay } from 'date-fns';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import type { ProviderContainer } from '../../../core/state/provider_container';
 import { useContainer, useWatch } from '../../../core/state/provider_scope';
@@ -40,6 +41,7 @@ import {
   dueSummaryProvider,
   stockSummaryProvider,
 } from '../../resources/data/resource_providers';
+import { dashboardLastShownProvider, keepDashboardShown } from '../data/dashboard_last_shown';
 import {
   pendingCollections,
   readDashboard,
@@ -73,24 +75,33 @@ function dashboardReads(c: ProviderContainer) {
 }
 
 /**
- * Sends the dashboard's reads before it shows (a warm start); it takes them over when it
- * mounts, and reads a failed one again itself.
+ * Sends the dashboard's reads before it shows (a warm start), and reads what it last showed;
+ * it takes them over when it mounts, and reads a failed one again itself.
  */
 export function prefetchDashboard(c: ProviderContainer, client: QueryClient): void {
   const reads = dashboardReads(c);
   const ignore = () => undefined;
+  client.query(c.read(dashboardLastShownProvider)).catch(ignore);
   client.query(reads.dashboard).catch(ignore);
   client.query(reads.due).catch(ignore);
   client.query(reads.stock).catch(ignore);
 }
 
+/** "Updated 10:42" for a read of today, with the date for an older one. */
+export function updatedText(l10n: AppLocalizations, readAt: Date, now: Date = new Date()): string {
+  return l10n.dashboardUpdatedAt(format(readAt, isSameDay(readAt, now) ? 'HH:mm' : 'dd-MM-yyyy HH:mm'));
+}
+
 /** The first tab: the figures the server sums up, quick actions and recent activity. */
 export function DashboardScreen() {
-  const { dashboard: dashboardRead, due: dueRead, stock: stockRead } = dashboardReads(useContainer());
+  const container = useContainer();
+  const { dashboard: dashboardRead, due: dueRead, stock: stockRead } = dashboardReads(container);
   const l10n = useL10n();
   const dashboard = useQuery(dashboardRead);
   const due = useQuery(dueRead);
   const stock = useQuery(stockRead);
+  // Until the server has answered, the figures the dashboard showed last time, with their time.
+  const lastShown = useQuery({ ...container.read(dashboardLastShownProvider), enabled: dashboard.isPending });
   const queryClient = useQueryClient();
   const surface = useAppSurface();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -101,11 +112,21 @@ export function DashboardScreen() {
       void queryClient.invalidateQueries({ queryKey: read.queryKey });
   };
 
+  const fresh = dashboard.status === 'success' ? dashboard.data : null;
+  const freshDue = due.status === 'success' ? due.data : null;
+  const freshStock = stock.status === 'success' ? stock.data : null;
+  useEffect(() => {
+    if (fresh) void keepDashboardShown(container, { dashboard: fresh, due: freshDue, stock: freshStock });
+  }, [container, fresh, freshDue, freshStock]);
+  const kept = dashboard.status === 'pending' ? lastShown.data : null;
+  const shown = fresh
+    ? { dashboard: fresh, readAt: new Date(dashboard.dataUpdatedAt) }
+    : kept && { dashboard: kept.dashboard, readAt: kept.readAt };
+  const dueShown = freshDue ?? kept?.due ?? null;
+  const stockShown = freshStock ?? kept?.stock ?? null;
+
   let content: ReactNode;
-  if (dashboard.status === 'pending') content = <DashboardSkeleton />;
-  else if (dashboard.status === 'error')
-    content = <ErrorView message={failedReadText(l10n, dashboard.error)} onRetry={refresh} />;
-  else {
+  if (shown) {
     content = (
       <RefreshableScroll
         scrollRef={scrollRef}
@@ -115,13 +136,16 @@ export function DashboardScreen() {
         }}
       >
         <DashboardBody
-          figures={readDashboard(dashboard.data)}
-          pending={due.status === 'success' ? pendingCollections(due.data) : 0}
-          stock={stock.status === 'success' ? readStockSummary(stock.data) : null}
+          figures={readDashboard(shown.dashboard)}
+          pending={dueShown ? pendingCollections(dueShown) : 0}
+          stock={stockShown ? readStockSummary(stockShown) : null}
+          updated={updatedText(l10n, shown.readAt)}
         />
       </RefreshableScroll>
     );
-  }
+  } else if (dashboard.status === 'pending') content = <DashboardSkeleton />;
+  else if (dashboard.status === 'error')
+    content = <ErrorView message={failedReadText(l10n, dashboard.error)} onRetry={refresh} />;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
       {content}
@@ -135,9 +159,11 @@ interface DashboardBodyProps {
   readonly pending: number;
   /** Absent while the stock summary is not in. */
   readonly stock: StockSnapshot | null;
+  /** When the figures were read: "Updated 10:42". */
+  readonly updated: string;
 }
 
-function DashboardBody({ figures, pending, stock }: DashboardBodyProps) {
+function DashboardBody({ figures, pending, stock, updated }: DashboardBodyProps) {
   const l10n = useL10n();
   const navigation = useAppNavigation();
   const push = (path: string) => () => navigation.push(path);
@@ -153,7 +179,12 @@ function DashboardBody({ figures, pending, stock }: DashboardBodyProps) {
     <Box sx={{ px: '16px', pt: '12px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <DashboardHeader />
       <Box component="section">
-        <SectionHeader title={l10n.dashboardBusinessOverview} />
+        <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '8px' }}>
+          <SectionHeader title={l10n.dashboardBusinessOverview} />
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+            {updated}
+          </Typography>
+        </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}>
           <MetricCard
             label={l10n.dashboardReceivables}

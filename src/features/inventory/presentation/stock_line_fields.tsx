@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { useNearView } from '../../../core/widgets/use_near_view';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -33,8 +33,9 @@ const StockLineField = memo(function StockLineField({
   const l10n = useL10n();
   const box = useRef<HTMLDivElement>(null);
   const near = useNearView(box);
+  // A plain element: on a long order most lines are only this, drawn again on every fill.
   return (
-    <Box ref={box} data-line={index} sx={{ minHeight: lineHeight }}>
+    <div ref={box} data-line={index} style={{ minHeight: lineHeight }}>
       {near && (
         <>
           <AppTextField
@@ -51,7 +52,7 @@ const StockLineField = memo(function StockLineField({
           </Box>
         </>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -65,6 +66,8 @@ export interface StockLineFieldsProps {
 /** "Fill all remaining qty", then a quantity field per line with its "Use remaining". */
 export function StockLineFields({ lines, quantities, hintOf, setFields }: StockLineFieldsProps) {
   const l10n = useL10n();
+  // The lines stay as they are while quantities are typed: their hints are worded once.
+  const hints = useMemo(() => lines.map(hintOf), [lines, hintOf]);
   const onChange = useCallback(
     (index: number, text: string) =>
       setFields((f) => ({ ...f, quantities: f.quantities.map((old, i) => (i === index ? text : old)) })),
@@ -91,7 +94,7 @@ export function StockLineFields({ lines, quantities, hintOf, setFields }: StockL
           index={index}
           line={line}
           text={quantities[index] ?? ''}
-          hint={hintOf(line)}
+          hint={hints[index] ?? ''}
           onChange={onChange}
           onUseRemaining={onUseRemaining}
         />

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../test/render_page';
+import { pageButtonNames } from '../../../test/page_buttons';
 import { gate } from '../../../test/sign_in_fixture';
 import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
 import { financialYearStart } from '../data/party_balance';
@@ -123,7 +124,7 @@ describe('a party page', () => {
         Promise.resolve(HttpResponse.json({ data: { closing_balance: 5 } })),
       );
       await screen.findByRole('heading', { level: 2, name: 'Kaveri Rice Mill' });
-      expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+      expect(pageButtonNames()).toEqual(buttons);
       if (reads) expect(await screen.findByText('₹5.00')).toBeVisible();
       else expect(screen.queryByText('Balance')).toBeNull();
       await waitFor(() => expect(page.ledgerReads()).toHaveLength(reads ? 1 : 0));

@@ -7,6 +7,7 @@ import { overrideProvider } from '../../../core/state/provider_container';
 import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { renderPage } from '../../../test/render_page';
 import { gate } from '../../../test/sign_in_fixture';
+import { pageButtonNames } from '../../../test/page_buttons';
 import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
 import type { JsonMap } from '../../../core/utils/form_utils';
 import { resourceListKey } from '../data/resource_keys';
@@ -114,12 +115,7 @@ const returnSwitches = {
 } as const;
 
 const returnPermissions = { permissions: ['saleReturn-edit', 'saleReturn-delete'] };
-// The page's own buttons, the top bar's Back aside.
-const buttonNames = () =>
-  screen
-    .queryAllByRole('button')
-    .filter((button) => button.getAttribute('aria-label') !== 'Back')
-    .map((button) => button.textContent);
+const buttonNames = pageButtonNames;
 const refusal = () => HttpResponse.json({ message: 'Not allowed at this stage.' }, { status: 422 });
 
 describe('the return status buttons', () => {

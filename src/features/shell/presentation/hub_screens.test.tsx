@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
 import { renderPage } from '../../../test/render_page';
+import { pageButtons } from '../../../test/page_buttons';
 import {
   AccountingHubScreen,
   AdminHubScreen,
@@ -35,11 +36,7 @@ async function showHub(Hub: ComponentType, stored: Record<string, string>) {
 }
 
 /** The titles of the tiles shown, in order. */
-const tileTitles = () =>
-  screen
-    .queryAllByRole('button')
-    .filter((tile) => tile.getAttribute('aria-label') !== 'Back')
-    .map((tile) => tile.querySelector('.MuiTypography-root')?.textContent);
+const tileTitles = () => pageButtons().map((tile) => tile.querySelector('.MuiTypography-root')?.textContent);
 
 describe('the hubs without a bootstrap record', () => {
   it.each<[string, ComponentType, string[] | null]>([

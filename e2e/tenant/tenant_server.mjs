@@ -151,72 +151,83 @@ export function createTenantServer(options = {}) {
     }
   }
 
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const path = url.pathname;
+    cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const rawBody = await readBody(req);
+    if (path.startsWith('/__control/')) return control(res, path, rawBody);
+    if (!path.startsWith(API_PREFIX)) return send(res, { status: 404, json: { message: 'Not found' } });
+
+    const apiPath = path.slice(API_PREFIX.length) || '/';
+    let body = null;
+    const contentType = req.headers['content-type'] ?? '';
+    if (rawBody && contentType.includes('application/json')) {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        body = null;
+      }
+    } else if (rawBody && contentType.includes('multipart/form-data')) {
+      // Logged as its parts in order; a file part as its name and type.
+      body = multipartParts(rawBody, contentType);
+    }
+    /** @type {LoggedRequest} */
+    const entry = {
+      method: req.method ?? 'GET',
+      path: apiPath,
+      query: Object.fromEntries(url.searchParams),
+      headers: {
+        authorization: req.headers.authorization,
+        accept: req.headers.accept,
+        'content-type': contentType || undefined,
+      },
+      body,
+      rawBody,
+    };
+    log.push(entry);
+
+    const rule = takeFailRule(apiPath);
+    if (rule?.mode === 'unreachable') {
+      req.socket.destroy();
+      return;
+    }
+    if (rule?.mode === 'slow') await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
+    if (rule?.mode === '500') return send(res, { status: 500, json: { message: 'Server error' } });
+    if (rule?.mode === '401') return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
+    if (rule?.mode === 'malformed')
+      return send(res, { text: '{"data": [broken', contentType: 'application/json' });
+
+    if (apiPath === '/' && entry.method === 'GET') return send(res, { json: { status: 'ok' } });
+    for (const route of routes) {
+      if (route.method !== entry.method) continue;
+      const params = matchPath(route.path, apiPath);
+      if (!params) continue;
+      try {
+        return send(res, await route.handle({ req: entry, params, store }));
+      } catch (error) {
+        return send(res, { status: 500, json: { message: String(error) } });
+      }
+    }
+    return send(res, { status: 404, json: { message: `No route for ${entry.method} ${apiPath}` } });
+  }
+
+  // A request whose body is cut off (a client gone mid-upload) is dropped; any other failure
+  // answers 500. Neither may reach the process, which would stop the tenant.
   const server = createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', `http://${host}`);
-      const path = url.pathname;
-      cors(req, res);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
+    handle(req, res).catch((/** @type {unknown} */ error) => {
+      if (req.destroyed || req.readableAborted || res.headersSent) {
+        res.destroy();
         return;
       }
-      const rawBody = await readBody(req);
-      if (path.startsWith('/__control/')) return control(res, path, rawBody);
-      if (!path.startsWith(API_PREFIX)) return send(res, { status: 404, json: { message: 'Not found' } });
-
-      const apiPath = path.slice(API_PREFIX.length) || '/';
-      let body = null;
-      const contentType = req.headers['content-type'] ?? '';
-      if (rawBody && contentType.includes('application/json')) {
-        try {
-          body = JSON.parse(rawBody);
-        } catch {
-          body = null;
-        }
-      } else if (rawBody && contentType.includes('multipart/form-data')) {
-        // Logged as its parts in order; a file part as its name and type.
-        body = multipartParts(rawBody, contentType);
-      }
-      /** @type {LoggedRequest} */
-      const entry = {
-        method: req.method ?? 'GET',
-        path: apiPath,
-        query: Object.fromEntries(url.searchParams),
-        headers: {
-          authorization: req.headers.authorization,
-          accept: req.headers.accept,
-          'content-type': contentType || undefined,
-        },
-        body,
-        rawBody,
-      };
-      log.push(entry);
-
-      const rule = takeFailRule(apiPath);
-      if (rule?.mode === 'unreachable') {
-        req.socket.destroy();
-        return;
-      }
-      if (rule?.mode === 'slow') await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
-      if (rule?.mode === '500') return send(res, { status: 500, json: { message: 'Server error' } });
-      if (rule?.mode === '401') return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
-      if (rule?.mode === 'malformed')
-        return send(res, { text: '{"data": [broken', contentType: 'application/json' });
-
-      if (apiPath === '/' && entry.method === 'GET') return send(res, { json: { status: 'ok' } });
-      for (const route of routes) {
-        if (route.method !== entry.method) continue;
-        const params = matchPath(route.path, apiPath);
-        if (!params) continue;
-        try {
-          return send(res, await route.handle({ req: entry, params, store }));
-        } catch (error) {
-          return send(res, { status: 500, json: { message: String(error) } });
-        }
-      }
-      return send(res, { status: 404, json: { message: `No route for ${entry.method} ${apiPath}` } });
-    })();
+      send(res, { status: 500, json: { message: String(error) } });
+    });
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

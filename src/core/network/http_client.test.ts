@@ -374,10 +374,10 @@ describe('validateTenantHost', () => {
 });
 
 describe('an answer whose body says it failed', () => {
-  it.each([
-    ['a write', 'post' as const, { message: 'Duplicate invoice number', errors: { invoice: ['Taken'] } }],
-    ['a read', 'get' as const, { message: 'Database unavailable' }],
-    ['a write without a message', 'post' as const, {}],
+  it.each<[string, 'get' | 'post', { message?: string; errors?: unknown }]>([
+    ['a write', 'post', { message: 'Duplicate invoice number', errors: { invoice: ['Taken'] } }],
+    ['a read', 'get', { message: 'Database unavailable' }],
+    ['a write without a message', 'post', {}],
   ])('fails %s with its message and field errors, and signs nobody out', async (_, method, extra) => {
     const { httpApi, server, session } = await setup();
     server.on(method, '/mill', () => HttpResponse.json({ success: false, ...extra }));
@@ -387,7 +387,7 @@ describe('an answer whose body says it failed', () => {
     expect(error.cause).toBeInstanceOf(RefusedAnswerError);
     expect([error.cause.message, error.cause.errors]).toEqual([
       extra.message ?? 'The server did not accept the request.',
-      'errors' in extra ? extra.errors : undefined,
+      extra.errors,
     ]);
     expect(await writeOutcomeOf(error, () => Promise.resolve(true))).toBe('refused');
     await settle();

@@ -22,6 +22,11 @@ declare module 'axios' {
     skipAuthHeader?: boolean;
     /** Do not sign out on a 401 answer. Only `true` counts. */
     skipAuthLogout?: boolean;
+    /**
+     * Hand a 2xx body saying `"success": false` on as it came, for a caller that reads the
+     * refusal itself (a lookup whose "not found" is such an answer). Only `true` counts.
+     */
+    keepRefusedBody?: boolean;
     /** Set by the client when a write was stopped for a stall. */
     stalled?: boolean;
   }
@@ -167,7 +172,7 @@ export function createConfiguredClient(
   // A read that cannot be read failed. A write the server confirmed is not turned into a
   // failure for its body: that would invite the user to send it again.
   const readable = (response: AxiosResponse) => {
-    const refused = refusedBody(response.data);
+    const refused = response.config.keepRefusedBody === true ? null : refusedBody(response.data);
     if (refused) {
       const source = new AxiosError(
         '',

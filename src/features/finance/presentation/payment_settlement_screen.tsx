@@ -198,7 +198,12 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
       lines: [],
       unreadable: 0,
     }),
-    readOptions: ({ repository }) => repository.createForm(inflow ? '/incomes' : '/expenses'),
+    readOptions: ({ repository }) =>
+      repository.createForm(inflow ? '/incomes' : '/expenses', [
+        'payment_types',
+        'categories',
+        inflow ? 'income_categories' : 'expense_categories',
+      ]),
     fromRecord: (record, fields) => fromStoredPayment(record, fields, inflow),
     toBody: (fields) =>
       buildPaymentSettlementPayload({

@@ -16,6 +16,7 @@ import { useModuleForm } from '../../resources/presentation/use_module_form';
 import {
   billFromRecord,
   billNumberKeys,
+  billOptionLists,
   billOptionsOf,
   billToBody,
   newBillFields,
@@ -213,7 +214,8 @@ export function BillFormScreen({ apiPath, title, isPaddy, id }: BillFormScreenPr
     id,
     placeholder: 'loadingBody',
     initial: () => newBillFields(new Date()),
-    readOptions: async ({ repository }) => billOptionsOf(await repository.createForm(apiPath)),
+    readOptions: async ({ repository }) =>
+      billOptionsOf(await repository.createForm(apiPath, billOptionLists)),
     withOptions: (fields, options) =>
       withBillOptions(fields, options, session.state.bootstrap?.activeBranchId ?? null),
     fromRecord: (record, fields, options) => billFromRecord(record, fields, options, isPaddy),

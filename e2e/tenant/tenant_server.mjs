@@ -20,7 +20,8 @@ export const API_PREFIX = '/tenant-api/v1';
 
 /**
  * @typedef {{ method: string, path: string, query: Record<string, string>, headers: Record<string, string | undefined>, body: unknown, rawBody: string }} LoggedRequest
- * @typedef {{ mode: '500' | '401' | 'slow' | 'malformed' | 'unreachable', path?: string, times?: number, delayMs?: number }} FailRule
+ * @typedef {{ mode: '500' | '401' | 'slow' | 'malformed' | 'unreachable' | 'reply', path?: string, method?: string, times?: number, delayMs?: number, reply?: TenantReply }} FailRule
+ * `method` limits a rule to one method; `reply` is what mode "reply" answers.
  * @typedef {{ status?: number, json?: unknown, text?: string, bytes?: Buffer, contentType?: string, headers?: Record<string, string> }} TenantReply
  * @typedef {{ req: LoggedRequest, params: Record<string, string>, store: ReturnType<typeof createStore> }} RouteContext
  * @typedef {{ method: string, path: string, handle: (ctx: RouteContext) => TenantReply | Promise<TenantReply> }} TenantRoute
@@ -108,9 +109,11 @@ export function createTenantServer(options = {}) {
     }
   }
 
-  /** @param {string} path */
-  function takeFailRule(path) {
-    const rule = failRules.find((r) => !r.path || path.startsWith(r.path));
+  /** @param {string} method @param {string} path */
+  function takeFailRule(method, path) {
+    const rule = failRules.find(
+      (r) => (!r.path || path.startsWith(r.path)) && (!r.method || r.method === method),
+    );
     if (!rule) return null;
     if (rule.times !== undefined) {
       rule.times -= 1;
@@ -143,6 +146,12 @@ export function createTenantServer(options = {}) {
       case '/__control/company':
         store.company = { ...store.company, ...body };
         return send(res, { json: { ok: true } });
+      case '/__control/user': {
+        // Another user of the tenant, who signs in with their own e-mail and password.
+        const id = store.users.reduce((max, user) => Math.max(max, user.id), 0) + 1;
+        store.users.push({ phone: '', type: 'staff', roles: ['Clerk'], name: `User ${id}`, ...body, id });
+        return send(res, { json: { id } });
+      }
       case '/__control/fail':
         failRules = body.mode ? [...failRules, body] : [];
         return send(res, { json: { ok: true } });
@@ -193,7 +202,7 @@ export function createTenantServer(options = {}) {
     };
     log.push(entry);
 
-    const rule = takeFailRule(apiPath);
+    const rule = takeFailRule(entry.method, apiPath);
     if (rule?.mode === 'unreachable') {
       req.socket.destroy();
       return;
@@ -201,6 +210,7 @@ export function createTenantServer(options = {}) {
     if (rule?.mode === 'slow') await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
     if (rule?.mode === '500') return send(res, { status: 500, json: { message: 'Server error' } });
     if (rule?.mode === '401') return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
+    if (rule?.mode === 'reply') return send(res, rule.reply ?? {});
     if (rule?.mode === 'malformed')
       return send(res, { text: '{"data": [broken', contentType: 'application/json' });
 

@@ -80,6 +80,11 @@ export interface ModuleFormConfig<F, O> {
   readonly validate?: (fields: F) => string | null;
   /** The fields brought up to date as a save starts (derived figures): shown, then sent. */
   readonly beforeSave?: (fields: F, options: O | null) => F;
+  /**
+   * Values handed to the form (kept as JSON over a sign-in) brought back over the loaded fields;
+   * for fields that hold class instances. Key by key over the fields when absent.
+   */
+  readonly withHanded?: (fields: F, handed: unknown) => F;
   /** Offers Delete on an edit, its dialog titled by this ("Delete Mill?"). */
   readonly deleteTitle?: string;
   /** Delete only for holders of this permission. */
@@ -123,6 +128,8 @@ export interface ModuleForm<F, O> {
    * record over the fields as they are.
    */
   readonly writeThenReload: (request: (repository: GenericRepository) => Promise<unknown>) => void;
+  /** Whether values handed to the form's path were laid over its fields. */
+  readonly handedIn: boolean;
   /** The unsent entry the handed values came from, when the form was opened with some. */
   readonly handedOutboxId: string | null;
   /** The page's dialogs; place this once in the page. */
@@ -227,7 +234,8 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
         if (handedNow && !handedApplied.current) {
           handedApplied.current = true;
           setHanded(handedNow);
-          setFields(laidOver(fieldsRef.current, handedNow.fields));
+          const over = config.withHanded ?? laidOver;
+          setFields(over(fieldsRef.current, handedNow.fields));
         }
         setLoad({ status: 'ready', options });
       } catch (failure) {
@@ -394,6 +402,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     canDelete,
     remove: useStable(remove),
     writeThenReload,
+    handedIn: handed !== null,
     handedOutboxId: handed?.outboxId ?? null,
     element: dialogs.element,
   };

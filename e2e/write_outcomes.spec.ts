@@ -79,6 +79,31 @@ test('a save answered after the app gave up on it is stored once, unless the use
   expect(await millsNamed(tenant, session.auth_token, 'Slow Link Mill')).toBe(2);
 });
 
+for (const [name, cut, message] of [
+  [
+    'a connection lost once the body was out',
+    // Chromium itself sends a request dropped before any answer again, up to three more times.
+    (tenant: TenantHandle) => tenant.fail({ mode: 'unreachable', method: 'POST', path: '/mill', times: 10 }),
+    mayHaveArrived,
+  ],
+  [
+    'a tenant that cannot be reached',
+    (tenant: TenantHandle) => tenant.stop(),
+    'The entry did not reach the server. Nothing was saved. Try again when you are online.',
+  ],
+] as const) {
+  test(`a save without an answer says what it may have left: ${name}`, async ({ page, tenant }) => {
+    await signedInAt(page, tenant, '/masters/mills/new');
+    await field(page, 'Name').fill('Cut Off Mill');
+    await cut(tenant);
+    await save(page).click();
+    await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(/network error/i)).toHaveCount(0);
+    await expect(field(page, 'Name')).toHaveValue('Cut Off Mill');
+    await expect(save(page)).toBeEnabled();
+  });
+}
+
 test('a 401 in the middle of a save keeps the typed bill for the same user, and not for another', async ({
   page,
   tenant,

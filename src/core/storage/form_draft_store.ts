@@ -53,10 +53,13 @@ export class FormDraftStore extends Holder<boolean> {
     await this.storage.write(StorageKeys.formDraft, await this.sealer.seal(sealName(owner), text));
   }
 
-  /** Reads again whether a draft is stored (at the sign-in page, after a restart). */
+  /**
+   * Notes a draft stored before this start (at the sign-in page). It never clears the flag: a
+   * draft being kept just now may not have reached storage yet.
+   */
   async refresh(): Promise<void> {
     const stored = await this.storage.read(StorageKeys.formDraft).catch(() => null);
-    this.state = stored !== null;
+    if (stored !== null && !this.state) this.state = true;
   }
 
   /** The draft of `owner`, deleted from storage; null when none is stored or it is another's. */

@@ -20,7 +20,8 @@ export const API_PREFIX = '/tenant-api/v1';
 
 /**
  * @typedef {{ method: string, path: string, query: Record<string, string>, headers: Record<string, string | undefined>, body: unknown, rawBody: string }} LoggedRequest
- * @typedef {{ mode: '500' | '401' | 'slow' | 'malformed' | 'unreachable', path?: string, times?: number, delayMs?: number }} FailRule
+ * @typedef {{ mode: '500' | '401' | 'slow' | 'malformed' | 'unreachable' | 'reply', path?: string, method?: string, times?: number, delayMs?: number, reply?: TenantReply }} FailRule
+ * `method` limits a rule to one method; `reply` is what mode "reply" answers.
  * @typedef {{ status?: number, json?: unknown, text?: string, bytes?: Buffer, contentType?: string, headers?: Record<string, string> }} TenantReply
  * @typedef {{ req: LoggedRequest, params: Record<string, string>, store: ReturnType<typeof createStore> }} RouteContext
  * @typedef {{ method: string, path: string, handle: (ctx: RouteContext) => TenantReply | Promise<TenantReply> }} TenantRoute
@@ -108,9 +109,11 @@ export function createTenantServer(options = {}) {
     }
   }
 
-  /** @param {string} path */
-  function takeFailRule(path) {
-    const rule = failRules.find((r) => !r.path || path.startsWith(r.path));
+  /** @param {string} method @param {string} path */
+  function takeFailRule(method, path) {
+    const rule = failRules.find(
+      (r) => (!r.path || path.startsWith(r.path)) && (!r.method || r.method === method),
+    );
     if (!rule) return null;
     if (rule.times !== undefined) {
       rule.times -= 1;
@@ -143,6 +146,12 @@ export function createTenantServer(options = {}) {
       case '/__control/company':
         store.company = { ...store.company, ...body };
         return send(res, { json: { ok: true } });
+      case '/__control/user': {
+        // Another user of the tenant, who signs in with their own e-mail and password.
+        const id = store.users.reduce((max, user) => Math.max(max, user.id), 0) + 1;
+        store.users.push({ phone: '', type: 'staff', roles: ['Clerk'], name: `User ${id}`, ...body, id });
+        return send(res, { json: { id } });
+      }
       case '/__control/fail':
         failRules = body.mode ? [...failRules, body] : [];
         return send(res, { json: { ok: true } });
@@ -151,72 +160,84 @@ export function createTenantServer(options = {}) {
     }
   }
 
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const path = url.pathname;
+    cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const rawBody = await readBody(req);
+    if (path.startsWith('/__control/')) return control(res, path, rawBody);
+    if (!path.startsWith(API_PREFIX)) return send(res, { status: 404, json: { message: 'Not found' } });
+
+    const apiPath = path.slice(API_PREFIX.length) || '/';
+    let body = null;
+    const contentType = req.headers['content-type'] ?? '';
+    if (rawBody && contentType.includes('application/json')) {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        body = null;
+      }
+    } else if (rawBody && contentType.includes('multipart/form-data')) {
+      // Logged as its parts in order; a file part as its name and type.
+      body = multipartParts(rawBody, contentType);
+    }
+    /** @type {LoggedRequest} */
+    const entry = {
+      method: req.method ?? 'GET',
+      path: apiPath,
+      query: Object.fromEntries(url.searchParams),
+      headers: {
+        authorization: req.headers.authorization,
+        accept: req.headers.accept,
+        'content-type': contentType || undefined,
+      },
+      body,
+      rawBody,
+    };
+    log.push(entry);
+
+    const rule = takeFailRule(entry.method, apiPath);
+    if (rule?.mode === 'unreachable') {
+      req.socket.destroy();
+      return;
+    }
+    if (rule?.mode === 'slow') await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
+    if (rule?.mode === '500') return send(res, { status: 500, json: { message: 'Server error' } });
+    if (rule?.mode === '401') return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
+    if (rule?.mode === 'reply') return send(res, rule.reply ?? {});
+    if (rule?.mode === 'malformed')
+      return send(res, { text: '{"data": [broken', contentType: 'application/json' });
+
+    if (apiPath === '/' && entry.method === 'GET') return send(res, { json: { status: 'ok' } });
+    for (const route of routes) {
+      if (route.method !== entry.method) continue;
+      const params = matchPath(route.path, apiPath);
+      if (!params) continue;
+      try {
+        return send(res, await route.handle({ req: entry, params, store }));
+      } catch (error) {
+        return send(res, { status: 500, json: { message: String(error) } });
+      }
+    }
+    return send(res, { status: 404, json: { message: `No route for ${entry.method} ${apiPath}` } });
+  }
+
+  // A request whose body is cut off (a client gone mid-upload) is dropped; any other failure
+  // answers 500. Neither may reach the process, which would stop the tenant.
   const server = createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', `http://${host}`);
-      const path = url.pathname;
-      cors(req, res);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
+    handle(req, res).catch((/** @type {unknown} */ error) => {
+      if (req.destroyed || req.readableAborted || res.headersSent) {
+        res.destroy();
         return;
       }
-      const rawBody = await readBody(req);
-      if (path.startsWith('/__control/')) return control(res, path, rawBody);
-      if (!path.startsWith(API_PREFIX)) return send(res, { status: 404, json: { message: 'Not found' } });
-
-      const apiPath = path.slice(API_PREFIX.length) || '/';
-      let body = null;
-      const contentType = req.headers['content-type'] ?? '';
-      if (rawBody && contentType.includes('application/json')) {
-        try {
-          body = JSON.parse(rawBody);
-        } catch {
-          body = null;
-        }
-      } else if (rawBody && contentType.includes('multipart/form-data')) {
-        // Logged as its parts in order; a file part as its name and type.
-        body = multipartParts(rawBody, contentType);
-      }
-      /** @type {LoggedRequest} */
-      const entry = {
-        method: req.method ?? 'GET',
-        path: apiPath,
-        query: Object.fromEntries(url.searchParams),
-        headers: {
-          authorization: req.headers.authorization,
-          accept: req.headers.accept,
-          'content-type': contentType || undefined,
-        },
-        body,
-        rawBody,
-      };
-      log.push(entry);
-
-      const rule = takeFailRule(apiPath);
-      if (rule?.mode === 'unreachable') {
-        req.socket.destroy();
-        return;
-      }
-      if (rule?.mode === 'slow') await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
-      if (rule?.mode === '500') return send(res, { status: 500, json: { message: 'Server error' } });
-      if (rule?.mode === '401') return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
-      if (rule?.mode === 'malformed')
-        return send(res, { text: '{"data": [broken', contentType: 'application/json' });
-
-      if (apiPath === '/' && entry.method === 'GET') return send(res, { json: { status: 'ok' } });
-      for (const route of routes) {
-        if (route.method !== entry.method) continue;
-        const params = matchPath(route.path, apiPath);
-        if (!params) continue;
-        try {
-          return send(res, await route.handle({ req: entry, params, store }));
-        } catch (error) {
-          return send(res, { status: 500, json: { message: String(error) } });
-        }
-      }
-      return send(res, { status: 404, json: { message: `No route for ${entry.method} ${apiPath}` } });
-    })();
+      send(res, { status: 500, json: { message: String(error) } });
+    });
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

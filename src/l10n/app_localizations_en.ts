@@ -849,6 +849,18 @@ export const appLocalizationsEn = {
   documentChoicesFailed: (message: string) => `Orders could not be loaded: ${message}`,
   // Dashboard drawn from what it last showed
   dashboardUpdatedAt: (time: string) => `Updated ${time}`,
+  // Writes on a bad network and bad answers
+  writeMayHaveArrived: 'The entry may have reached the server. Check the list before sending it again.',
+  writeNotReached: 'The entry did not reach the server. Nothing was saved. Try again when you are online.',
+  writeCancelled: 'The save was stopped.',
+  resendQuestion: 'The last save may have reached the server. Send it again?',
+  answerYes: 'Yes',
+  answerNo: 'No',
+  serverDidNotAnswer: 'The server did not answer in time. Check your connection and try again.',
+  serverUnreachable: 'Cannot reach the server. Check your connection and try again.',
+  requestRefused: 'The server did not accept the request.',
+  formChoicesMissing: 'The server sent none of the choices this form needs. Try again.',
+  sessionEndedSaveAgain: 'Your session has ended. Sign in again to save your entry.',
 };
 
 export type AppLocalizations = {

@@ -843,4 +843,16 @@ export const appLocalizationsHi: AppLocalizations = {
   documentChoicesFailed: (message: string) => `ऑर्डर लोड नहीं हो सके: ${message}`,
   // Dashboard drawn from what it last showed
   dashboardUpdatedAt: (time: string) => `${time} पर अद्यतन`,
+  // Writes on a bad network and bad answers
+  writeMayHaveArrived: 'हो सकता है प्रविष्टि सर्वर तक पहुँच गई हो। दोबारा भेजने से पहले सूची देख लें।',
+  writeNotReached: 'प्रविष्टि सर्वर तक नहीं पहुँची। कुछ भी सहेजा नहीं गया। ऑनलाइन होने पर दोबारा कोशिश करें।',
+  writeCancelled: 'सहेजना रोक दिया गया।',
+  resendQuestion: 'हो सकता है पिछली बार सहेजी गई प्रविष्टि सर्वर तक पहुँच गई हो। क्या इसे दोबारा भेजें?',
+  answerYes: 'हाँ',
+  answerNo: 'नहीं',
+  serverDidNotAnswer: 'सर्वर ने समय पर उत्तर नहीं दिया। अपना कनेक्शन जाँचें और दोबारा कोशिश करें।',
+  serverUnreachable: 'सर्वर तक नहीं पहुँचा जा सका। अपना कनेक्शन जाँचें और दोबारा कोशिश करें।',
+  requestRefused: 'सर्वर ने अनुरोध स्वीकार नहीं किया।',
+  formChoicesMissing: 'सर्वर ने इस फ़ॉर्म के लिए ज़रूरी कोई भी विकल्प नहीं भेजा। दोबारा कोशिश करें।',
+  sessionEndedSaveAgain: 'आपका सत्र समाप्त हो गया है। अपनी प्रविष्टि सहेजने के लिए फिर से साइन इन करें।',
 };

@@ -40,7 +40,7 @@ describe('purchaseRoutes', () => {
     ['/purchase/orders/new', 'New Purchase Order', '/purchase-order'],
   ])('opens the form at %s, not a record "new"', async (path, title, apiPath) => {
     const api = tenantApi();
-    api.on('get', `${apiPath}/create`, () => HttpResponse.json({ data: {} }));
+    api.on('get', `${apiPath}/create`, () => HttpResponse.json({ data: { products: [] } }));
     api.on('get', '/fetch/countries', () => HttpResponse.json({ data: [] }));
     api.on('get', '/categories', () => HttpResponse.json({ data: [] }));
     renderApp({ path, stored: session });
@@ -59,7 +59,7 @@ describe('purchaseRoutes', () => {
       weight: 900,
     };
     api.on('get', '/purchase-request/17', () => HttpResponse.json({ data: request }));
-    api.on('get', '/purchase-order/create', () => HttpResponse.json({ data: {} }));
+    api.on('get', '/purchase-order/create', () => HttpResponse.json({ data: { vendors: [] } }));
     api.on('post', '/fetch/purchase_request/details', () => HttpResponse.json({ data: { products: [] } }));
     const { router } = renderApp({ path: '/purchase/requests/17', stored: session });
     await userEvent.click(await screen.findByRole('button', { name: 'Create Purchase Order' }));

@@ -49,7 +49,7 @@ describe('resource routes in the router', () => {
     for (const list of ['/sale-invoices', '/purchase-order']) {
       server.on('get', list, () => HttpResponse.json({ data: [], meta: { current_page: 1, last_page: 1 } }));
     }
-    server.on('get', '/purchase-order/create', () => HttpResponse.json({ data: {} }));
+    server.on('get', '/purchase-order/create', () => HttpResponse.json({ data: { vendors: [] } }));
     server.on('get', '/purchase-order/9', () => HttpResponse.json({ data: { id: 9 } }));
     server.on('get', '/purchase-order/9/payments', () => HttpResponse.json({ data: [] }));
     await waitFor(() => expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(to));

@@ -16,6 +16,24 @@ export class ApiException extends Error {
   }
 }
 
+// The message in English; pages name it in the user's language.
+export const refusedAnswerText = 'The server did not accept the request.';
+
+/**
+ * A 2xx answer whose body says `"success": false`: a failure like any error answer, with the
+ * server's "message" when it gave one.
+ */
+export class RefusedAnswerError extends ApiException {
+  override readonly name: string = 'RefusedAnswerError';
+
+  constructor(
+    readonly serverMessage: string | null,
+    errors?: unknown,
+  ) {
+    super(serverMessage ?? refusedAnswerText, errors);
+  }
+}
+
 /** The `ApiException` a failure is, or the one an HTTP client's error carries; else null. */
 export function apiExceptionOf(error: unknown): ApiException | null {
   if (error instanceof ApiException) return error;

@@ -73,6 +73,29 @@ export class ConnectivityNotifier extends Holder<ConnectivityStatus> {
     }
   }
 
+  /**
+   * Whether the tenant answers a probe now, for telling a write that never arrived from one that
+   * may have: any answer counts. The shared status follows the result.
+   */
+  async reachable(): Promise<boolean> {
+    const { tenantBaseUrl } = this.session.state;
+    if (!tenantBaseUrl || !hasNetwork(await this.device.current().catch(() => []))) return false;
+    try {
+      await this.http.client.get(Env.apiBase(tenantBaseUrl), {
+        skipAuthHeader: true,
+        skipAuthLogout: true,
+        timeout: probeTimeoutMs,
+        responseType: 'text',
+        validateStatus: () => true,
+      });
+      this.state = ConnectivityStatus.online;
+      return true;
+    } catch {
+      this.state = ConnectivityStatus.offline;
+      return false;
+    }
+  }
+
   markOnline(): void {
     this.state = ConnectivityStatus.online;
   }

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mswServer } from '../../test/msw_server';
 import {
   restoredContainer,
@@ -11,11 +11,12 @@ import {
   testTenant,
 } from '../../test/tenant_api_fixture';
 import { readCacheProvider } from '../storage/read_cache_service';
-import { ApiException } from './api_exception';
+import { ApiException, RefusedAnswerError } from './api_exception';
 import { DataFormatError, unreadableAnswerText } from './data_format_error';
 import { apiClientProvider } from './api_client';
 import { HttpClientError } from './http_error';
-import { httpClientProvider, validateTenantHost } from './http_client';
+import { httpClientProvider, validateTenantHost, writeStallTimeoutMs } from './http_client';
+import { writeOutcomeOf } from './write_outcome';
 
 async function setup(stored: Record<string, string> = signedIn) {
   const fixture = await restoredContainer(stored);
@@ -369,5 +370,77 @@ describe('validateTenantHost', () => {
     await expect(validateTenantHost('https://acme.test')).rejects.toBeInstanceOf(AxiosError);
     await settle();
     expect(session.state.token).toBe('tok-1');
+  });
+});
+
+describe('an answer whose body says it failed', () => {
+  it.each<[string, 'get' | 'post', { message?: string; errors?: unknown }]>([
+    ['a write', 'post', { message: 'Duplicate invoice number', errors: { invoice: ['Taken'] } }],
+    ['a read', 'get', { message: 'Database unavailable' }],
+    ['a write without a message', 'post', {}],
+  ])('fails %s with its message and field errors, and signs nobody out', async (_, method, extra) => {
+    const { httpApi, server, session } = await setup();
+    server.on(method, '/mill', () => HttpResponse.json({ success: false, ...extra }));
+    const request = method === 'get' ? httpApi.apiGet('/mill') : httpApi.apiPost('/mill', {});
+    const error = await failureOf(request);
+    expect(error.response?.status).toBe(200);
+    expect(error.cause).toBeInstanceOf(RefusedAnswerError);
+    expect([error.cause.message, error.cause.errors]).toEqual([
+      extra.message ?? 'The server did not accept the request.',
+      extra.errors,
+    ]);
+    expect(await writeOutcomeOf(error, () => Promise.resolve(true))).toBe('refused');
+    await settle();
+    expect(session.state.token).toBe('tok-1');
+  });
+
+  it('leaves "success": true and bodies without it alone', async () => {
+    const { httpApi, server } = await setup();
+    server.on('post', '/mill', () => HttpResponse.json({ success: true, data: { id: 3 } }));
+    server.on('get', '/mill', () => HttpResponse.json({ success: 'false', data: [] }));
+    expect(await httpApi.apiPost('/mill', {})).toEqual({ id: 3 });
+    expect(await httpApi.apiGet('/mill')).toEqual([]);
+  });
+});
+
+describe('a write on a slow link', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const answerAfter = (ms: number) => async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return HttpResponse.json({ data: { id: 9 } });
+  };
+
+  it('is not held to the read time limit', async () => {
+    const { httpApi, server } = await setup();
+    server.on('post', '/rice', answerAfter(45_000));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const saving = httpApi.apiPost('/rice', { bags: 1 });
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(await saving).toEqual({ id: 9 });
+  });
+
+  it('fails after a long stall as a time-out whose outcome is unknown, in no raw words', async () => {
+    const { httpApi, server } = await setup();
+    server.on('post', '/rice', answerAfter(10 * writeStallTimeoutMs));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const saving = failureOf(httpApi.apiPost('/rice', { bags: 1 }));
+    await vi.advanceTimersByTimeAsync(writeStallTimeoutMs);
+    const error = await saving;
+    expect([error.kind, error.cause.message]).toEqual(['receiveTimeout', 'Network error']);
+    expect(await writeOutcomeOf(error, () => Promise.resolve(false))).toBe('unknown');
+  });
+
+  it('still lets the caller cancel it', async () => {
+    const { httpApi, server } = await setup();
+    server.on('post', '/rice', answerAfter(5_000));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const stop = new AbortController();
+    const saving = failureOf(httpApi.apiPost('/rice', {}, { signal: stop.signal }));
+    stop.abort();
+    const error = await saving;
+    expect(await writeOutcomeOf(error, () => Promise.resolve(true))).toBe('cancelled');
   });
 });

@@ -12,9 +12,9 @@ import { readCacheProvider } from '../storage/read_cache_service';
 import { isJsonObject, type JsonObject } from '../storage/secure_storage_service';
 import { sessionProvider, type SessionNotifier } from '../storage/session_store';
 import { textForm } from '../utils/json_text';
-import { ApiException } from './api_exception';
+import { ApiException, RefusedAnswerError } from './api_exception';
 import { DataFormatError } from './data_format_error';
-import { HttpClientError } from './http_error';
+import { HttpClientError, noTenantCode } from './http_error';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -22,6 +22,13 @@ declare module 'axios' {
     skipAuthHeader?: boolean;
     /** Do not sign out on a 401 answer. Only `true` counts. */
     skipAuthLogout?: boolean;
+    /**
+     * Hand a 2xx body saying `"success": false` on as it came, for a caller that reads the
+     * refusal itself (a lookup whose "not found" is such an answer). Only `true` counts.
+     */
+    keepRefusedBody?: boolean;
+    /** Set by the client when a write was stopped for a stall. */
+    stalled?: boolean;
   }
 }
 
@@ -29,7 +36,13 @@ declare module 'axios' {
 export const networkErrorText = 'Network error';
 export const unableToReachTenantText = 'Unable to reach tenant API';
 
+/** A read's whole time. */
 export const requestTimeoutMs = 30_000;
+/**
+ * A write has no whole-time limit (a photo on a slow uplink takes what it takes): it fails once
+ * nothing has moved either way for this long.
+ */
+export const writeStallTimeoutMs = 60_000;
 export const tenantCheckTimeoutMs = 15_000;
 
 export type QueryParams = Record<string, unknown>;
@@ -57,24 +70,86 @@ function parseJsonBody(this: InternalAxiosRequestConfig, data: unknown): unknown
     return new UnreadableBody(data);
   }
 }
-// Raised by the request step itself; it carries no transport message of its own.
-const noTenantCode = 'ERR_NO_TENANT';
+
+const writeMethods = new Set(['post', 'put', 'patch', 'delete']);
+
+export function isWrite(config: AxiosRequestConfig): boolean {
+  return writeMethods.has((config.method ?? 'get').toLowerCase());
+}
+
+/**
+ * Runs a write with a stall watch in place of a time limit: every upload or download progress
+ * event starts the watch again; once it runs out the request is aborted and marked `stalled`.
+ * An upload that reports its last byte marks the config `bodySent`, and so does any answer byte.
+ * A caller's own `signal` still cancels.
+ */
+async function watchedWrite(
+  transport: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  const watch = new AbortController();
+  const outer = config.signal;
+  const cancel = () => watch.abort();
+  if (outer?.aborted) watch.abort();
+  outer?.addEventListener?.('abort', cancel);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rearm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      config.stalled = true;
+      watch.abort();
+    }, writeStallTimeoutMs);
+  };
+  const { onUploadProgress: upload, onDownloadProgress: download } = config;
+  config.onUploadProgress = (event) => {
+    if (event.total !== undefined && event.loaded >= event.total) config.bodySent = true;
+    rearm();
+    upload?.(event);
+  };
+  config.onDownloadProgress = (event) => {
+    config.bodySent = true;
+    rearm();
+    download?.(event);
+  };
+  config.timeout = 0;
+  config.signal = watch.signal;
+  rearm();
+  try {
+    return await transport(config);
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener?.('abort', cancel);
+  }
+}
+
+/** A 2xx answer whose body says it failed: `{"success": false, "message": ...}`. */
+function refusedBody(data: unknown): JsonObject | null {
+  return isJsonObject(data) && data.success === false ? data : null;
+}
+
+function bearerOf(config: InternalAxiosRequestConfig | undefined): string | null {
+  const header = config?.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
 
 /**
  * The one configured client. The session is read on every request, so a token stored by a
  * sign-in is used from the next request on. The bearer token goes only to the tenant's own
  * API origin; without a tenant address a relative path fails at once rather than reaching
- * the app's own origin. A 401 runs `signOut`.
+ * the app's own origin. A 401 runs `signOut` with the token the request was sent with. Reads
+ * have a time limit; writes fail on a stall instead (`watchedWrite`).
  */
 export function createConfiguredClient(
   session: SessionNotifier,
-  signOut: () => Promise<void>,
+  signOut: (token: string) => Promise<void>,
 ): AxiosInstance {
+  const transport = axios.getAdapter(axios.defaults.adapter);
   const client = axios.create({
     timeout: requestTimeoutMs,
     headers: { Accept: 'application/json' },
     transitional: { clarifyTimeoutError: true },
     transformResponse: [parseJsonBody],
+    adapter: (config) => (isWrite(config) ? watchedWrite(transport, config) : transport(config)),
   });
 
   client.interceptors.request.use((config) => {
@@ -97,6 +172,17 @@ export function createConfiguredClient(
   // A read that cannot be read failed. A write the server confirmed is not turned into a
   // failure for its body: that would invite the user to send it again.
   const readable = (response: AxiosResponse) => {
+    const refused = response.config.keepRefusedBody === true ? null : refusedBody(response.data);
+    if (refused) {
+      const source = new AxiosError(
+        '',
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      );
+      throw new HttpClientError(source, new RefusedAnswerError(textForm(refused.message), refused.errors));
+    }
     if (!(response.data instanceof UnreadableBody)) return response;
     if (response.config.method !== 'get') return { ...response, data: response.data.text };
     const source = new AxiosError(
@@ -110,13 +196,17 @@ export function createConfiguredClient(
   };
 
   client.interceptors.response.use(readable, (failure: unknown) => {
-    const error = isAxiosError(failure)
+    let error = isAxiosError(failure)
       ? failure
       : new AxiosError(failure instanceof Error ? failure.message : '', undefined);
     const config = error.config;
-    if (error.response?.status === 401 && !_skipAuthLogout(client, config)) {
+    if (config?.stalled === true && error.code === AxiosError.ERR_CANCELED) {
+      error = new AxiosError('', AxiosError.ETIMEDOUT, config, error.request);
+    }
+    const sentWith = bearerOf(config);
+    if (error.response?.status === 401 && sentWith !== null && !_skipAuthLogout(client, config)) {
       // Not awaited: the failing caller goes on at once; a failed sign-out is not its concern.
-      signOut().catch(() => undefined);
+      signOut(sentWith).catch(() => undefined);
     }
     const body = decodedBody(error.response?.data);
     let message = transportMessage(error) ?? networkErrorText;
@@ -134,9 +224,11 @@ function _skipAuthLogout(client: AxiosInstance, config: InternalAxiosRequestConf
   return pathOf(client.getUri(config)).endsWith('/login');
 }
 
-// The browser gives no detail for a network failure; the client's fixed text stands instead.
+// A failure without an answer has only the transport's own words ("Network Error", "timeout of
+// 30000ms exceeded"), never shown: the client's fixed text stands instead, and pages say it in the
+// user's language by its kind.
 function transportMessage(error: AxiosError): string | null {
-  if (error.code === AxiosError.ERR_NETWORK || error.code === noTenantCode) return null;
+  if (!error.response) return null;
   return error.message || null;
 }
 
@@ -228,7 +320,9 @@ export class HttpApi {
 export const httpClientProvider = provider('httpClient', (c) => {
   const session = c.read(sessionProvider);
   return new HttpApi(
-    createConfiguredClient(session, () => session.logout(() => c.read(readCacheProvider).clearTenant())),
+    createConfiguredClient(session, (token) =>
+      session.endSession(token, () => c.read(readCacheProvider).clearTenant()),
+    ),
   );
 });
 

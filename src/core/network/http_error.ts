@@ -1,6 +1,9 @@
 import { AxiosError } from 'axios';
 import type { ApiException } from './api_exception';
 
+/** The code of a request the client refused to send: there is no tenant address to send it to. */
+export const noTenantCode = 'ERR_NO_TENANT';
+
 /** What went wrong with a request, as far as the caller needs to tell. */
 export type HttpErrorKind =
   | 'connectionFailure'

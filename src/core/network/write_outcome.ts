@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { HttpClientError } from './http_error';
+import { HttpClientError, noTenantCode } from './http_error';
 
 /**
  * What a failed write (POST, PUT, PATCH, DELETE) means for the entry it carried:
@@ -20,8 +20,9 @@ export type TenantProbe = () => Promise<boolean>;
 
 /**
  * The outcome of a failed write. A transport failure with no answer counts as `not_reached`
- * only while the device is offline, or when the body never went out and the tenant cannot be
- * reached now; every other silent failure may have been stored.
+ * only while the device is offline, when the client never sent it, or when the body never went
+ * out and the tenant cannot be reached now; every other silent failure (a time-out or a stall
+ * above all) may have been stored.
  */
 export async function writeOutcomeOf(error: unknown, probe: TenantProbe): Promise<WriteOutcome> {
   if (!isAxiosError(error)) return 'refused';
@@ -33,6 +34,8 @@ export async function writeOutcomeOf(error: unknown, probe: TenantProbe): Promis
   }
   const kind = error instanceof HttpClientError ? error.kind : null;
   if (kind === 'cancelled') return 'cancelled';
+  // Refused before it was sent.
+  if (error.code === noTenantCode) return 'not_reached';
   if (typeof navigator !== 'undefined' && !navigator.onLine) return 'not_reached';
   if (kind !== 'connectionFailure') return 'unknown';
   if (error.config?.bodySent === true) return 'unknown';

@@ -21,3 +21,8 @@ export function takeHandedFields(path: string): HandedFields | null {
   handed.delete(path);
   return values;
 }
+
+/** The path a form is handed values under: its location's path and query, as opened. */
+export function handoffPathOf(location: { readonly pathname: string; readonly search: string }): string {
+  return location.pathname + location.search;
+}

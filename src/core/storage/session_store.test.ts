@@ -186,3 +186,17 @@ describe('SessionNotifier ordering', () => {
     expect(notifier.state.token).toBe('b');
   });
 });
+
+describe('SessionNotifier.endSession', () => {
+  it.each([
+    ['the session it was sent with', 'tok', 'tok', { state: null, stored: null }],
+    ['a session whose token another tab replaced', 'tok', 'tok-b', { state: null, stored: 'tok-b' }],
+    ['nothing once this tab holds another token', 'old', 'tok', { state: 'tok', stored: 'tok' }],
+  ])('a 401 ends %s', async (_, sentWith, storedToken, expected) => {
+    const { notifier, store } = notifierOver({ tenant_base_url: tenant, auth_token: 'tok' });
+    await notifier.restore();
+    store.values.set('auth_token', storedToken);
+    await notifier.endSession(sentWith);
+    expect({ state: notifier.state.token, stored: store.values.get('auth_token') ?? null }).toEqual(expected);
+  });
+});

@@ -167,6 +167,21 @@ export class SessionNotifier extends Holder<SessionState> {
       this.state = this.state.copyWith({ clearToken: true, clearBootstrap: true });
     });
   }
+
+  /**
+   * The sign-out of a 401: it ends only the session `token` belongs to. Another tab may since
+   * have stored a newer session (another user, another tenant): that one stays stored, and so
+   * does this tab's state when it has moved on to another token meanwhile.
+   */
+  endSession(token: string, clearCache: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+    return this.serial(async () => {
+      if (this.state.token !== token) return;
+      await clearCache().catch(() => undefined);
+      const stored = await readOrNull(() => this.storage.readToken());
+      if (stored === null || stored === token) await this.storage.clearSession();
+      this.state = this.state.copyWith({ clearToken: true, clearBootstrap: true });
+    });
+  }
 }
 
 async function readOrNull<T>(read: () => Promise<T>): Promise<T | null> {

@@ -9,6 +9,8 @@ export const StorageKeys = {
   biometricCredentialId: 'biometric_credential_id',
   localePreference: 'locale_preference',
   themePreference: 'theme_preference',
+  /** A form's typed values kept over a sign-out in the middle of its save, sealed to its user. */
+  formDraft: 'form_draft',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

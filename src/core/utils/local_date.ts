@@ -1,3 +1,5 @@
+import { readingStrictly, RecordValueError } from './record_reading';
+
 /**
  * Calendar dates as the user sees them. A date is never taken through UTC: toISOString() of local
  * midnight is the day before in India, and new Date("2024-03-05") is UTC midnight, the day before
@@ -33,10 +35,15 @@ const recordDatePattern = /^(\d{4}-\d{2}-\d{2})(?:$|[T ])/;
 
 /**
  * The calendar day a record's date is written with, as a local date: "2024-03-05" and
- * "2024-03-05T23:30:00Z" both give 5 March wherever the phone is. Anything else gives null.
+ * "2024-03-05T23:30:00Z" both give 5 March wherever the phone is. Anything else gives null; while
+ * a record is read strictly (`readRecordStrictly`) a value that is present but no such date
+ * throws instead, so no other day stands in for it.
  */
 export function readRecordDate(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const match = recordDatePattern.exec(value.trim());
-  return match?.[1] === undefined ? null : parseYmd(match[1]);
+  const match = typeof value === 'string' ? recordDatePattern.exec(value.trim()) : null;
+  const date = match?.[1] === undefined ? null : parseYmd(match[1]);
+  if (date === null && value !== null && value !== undefined && value !== '' && readingStrictly()) {
+    throw new RecordValueError('a date cannot be read');
+  }
+  return date;
 }

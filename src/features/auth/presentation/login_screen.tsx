@@ -1,4 +1,5 @@
 import {
+  Alert,
   Box,
   Button,
   Checkbox,
@@ -16,12 +17,13 @@ import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { usePageSubmit } from '../../../core/navigation/page_task';
 import { validateTenantHost } from '../../../core/network/http_client';
 import { networkErrorMessage } from '../../../core/network/network_error';
-import { useRead } from '../../../core/state/provider_scope';
+import { useRead, useWatch } from '../../../core/state/provider_scope';
 import {
   biometricEnabledSyncProvider,
   biometricSessionUnlockedProvider,
 } from '../../../core/storage/biometric_lock_store';
 import { BiometricAuthMessages, biometricServiceProvider } from '../../../core/storage/biometric_service';
+import { formDraftProvider } from '../../../core/storage/form_draft_store';
 import { passwordProofProvider } from '../../../core/storage/password_proof_store';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -53,7 +55,14 @@ export function LoginScreen() {
   const unlocked = useRead(biometricSessionUnlockedProvider);
   const signInHold = useRead(signInHoldProvider);
   const passwordProof = useRead(passwordProofProvider);
+  const drafts = useRead(formDraftProvider);
+  // A save that met a 401 kept its form for the next sign-in: say why the user is here.
+  const draftWaits = useWatch(formDraftProvider, (waits) => waits);
   const { isShown, submit, loading, error } = usePageSubmit(networkErrorMessage);
+
+  useEffect(() => {
+    void drafts.refresh();
+  }, [drafts]);
 
   const [tenant, setTenant] = useState(() => tenantFieldText(session.state.tenantBaseUrl));
   const [email, setEmail] = useState('');
@@ -126,7 +135,9 @@ export function LoginScreen() {
           return;
         }
         if ((await biometric.isAvailable()) && isShown()) await offerBiometricEnable();
-        if (isShown()) navigation.go('/home');
+        if (!isShown()) return;
+        const kept = await drafts.reopenFor(session.state);
+        if (isShown()) navigation.go(kept ?? '/home');
       }),
     );
 
@@ -141,6 +152,11 @@ export function LoginScreen() {
           {l10n.signInToManageBusiness}
         </Typography>
       </Box>
+      {draftWaits && (
+        <Alert severity="info" role="status">
+          {l10n.sessionEndedSaveAgain}
+        </Alert>
+      )}
       <AppCard>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <AuthTextField

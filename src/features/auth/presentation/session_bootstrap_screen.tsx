@@ -9,6 +9,7 @@ import {
   biometricSessionUnlockedProvider,
 } from '../../../core/storage/biometric_lock_store';
 import { BiometricAuthMessages, biometricServiceProvider } from '../../../core/storage/biometric_service';
+import { formDraftProvider } from '../../../core/storage/form_draft_store';
 import { passwordProofProvider } from '../../../core/storage/password_proof_store';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { AppLogo } from '../../../core/widgets/app_logo';
@@ -27,6 +28,7 @@ export function SessionBootstrapScreen() {
   const unlocked = useRead(biometricSessionUnlockedProvider);
   const biometricSwitch = useRead(biometricEnabledSyncProvider);
   const passwordProof = useRead(passwordProofProvider);
+  const drafts = useRead(formDraftProvider);
   const { isShown, runOnce } = usePageTask();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -58,7 +60,10 @@ export function SessionBootstrapScreen() {
         }
         unlocked.set(true);
         if (!session.state.bootstrap) await auth.loadBootstrap();
-        if (isShown()) navigation.go('/home');
+        if (!isShown()) return;
+        // A form kept over a 401 reopens for the user who signed in again.
+        const kept = await drafts.reopenFor(session.state);
+        if (isShown()) navigation.go(kept ?? '/home');
       } catch (failure) {
         stop(networkErrorMessage(failure));
       }

@@ -36,6 +36,25 @@ export class SettlementLineDraft {
     this.values[field] = readTypedAmount(text) ?? 0;
   }
 
+  /**
+   * A line again from its plain copy (a form kept as JSON over a sign-in), the texts as typed;
+   * null when the copy is no such line.
+   */
+  static fromCopy(copy: unknown): SettlementLineDraft | null {
+    if (copy instanceof SettlementLineDraft) return copy;
+    if (typeof copy !== 'object' || copy === null) return null;
+    const { key, documentType, settleableId, outstanding, texts } = copy as Record<string, unknown>;
+    if (typeof key !== 'string' || typeof documentType !== 'string') return null;
+    if (typeof settleableId !== 'number' || typeof outstanding !== 'number') return null;
+    const line = new SettlementLineDraft(key, documentType, settleableId, outstanding);
+    const typed = typeof texts === 'object' && texts !== null ? (texts as Record<string, unknown>) : {};
+    for (const field of ['applied', 'lineDiscount', 'lineDispute'] as const) {
+      const text = typed[field];
+      if (typeof text === 'string') line.type(field, text);
+    }
+    return line;
+  }
+
   toInput(): SettlementLineInput {
     return {
       documentType: this.documentType,

@@ -37,7 +37,7 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
     id,
     placeholder: 'loadingBody',
     initial: () => emptyFinanceFields(new Date()),
-    readOptions: createFormReads(kind.apiPath),
+    readOptions: createFormReads(kind.apiPath, [kind.categoriesKey, 'payment_types', 'branches']),
     fromRecord: (record, fields) => financeFromRecord(kind, record, fields),
     toBody: (fields) => financeToBody(kind, fields),
   });

@@ -51,7 +51,7 @@ describe('the payment lists', () => {
       api.on('get', '', () => HttpResponse.json({ status: 'ok' }));
       api.on('get', c.apiPath, () => HttpResponse.json({ data: [c.row], meta: { last_page: 1 } }));
       // The payment form the create button opens.
-      api.on('get', c.optionsPath, () => HttpResponse.json({ data: {} }));
+      api.on('get', c.optionsPath, () => HttpResponse.json({ data: { payment_types: [] } }));
       // The record page a row opens.
       api.on('get', `${c.apiPath}/7`, () => HttpResponse.json({ data: { id: 7, payment_number: 'P-7' } }));
       const record = { user: { id: 1, name: 'Demo' }, permissions: [], features: [] };

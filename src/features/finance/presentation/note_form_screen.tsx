@@ -49,7 +49,9 @@ export function NoteFormScreen({ isCredit, id }: NoteFormScreenProps) {
     initial: () => newNoteFields(new Date()),
     // An edit never changes the invoice, so it reads no invoice list.
     readOptions: async ({ repository }) =>
-      isNew ? asMapList((await repository.createForm(kind.apiPath))[kind.invoicesKey]) : [],
+      isNew
+        ? asMapList((await repository.createForm(kind.apiPath, [kind.invoicesKey]))[kind.invoicesKey])
+        : [],
     fromRecord: (record) => noteFromRecord(record, kind, new Date()),
     toBody: (fields) => noteToBody(fields, kind, isNew),
   });

@@ -5,11 +5,14 @@ import type { ComponentProps } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeDeviceConnectivity } from '../../../core/platform/device_connectivity';
 import { deviceConnectivityProvider } from '../../../core/platform/platform_providers';
+import { handFieldsTo } from '../../../core/state/form_handoff';
 import { overrideProvider } from '../../../core/state/provider_container';
+import { fromDraftJson, toDraftJson } from '../../../core/storage/form_draft_store';
 import { scrollList, stubListViewport } from '../../../test/list_layout';
 import { renderApp } from '../../../test/render_app';
 import { gate } from '../../../test/sign_in_fixture';
 import { signedIn, tenantApi } from '../../../test/tenant_api_fixture';
+import { draftFromPending } from '../models/settlement_line_draft';
 import type { SettlementLineCard } from './settlement_line_card';
 
 // Every line card drawn, by the id of its document: a keystroke in a line must draw none.
@@ -434,5 +437,29 @@ describe('the load', () => {
     const form = openForm(`/finance/payment-out/${id}/edit`);
     expect(await screen.findByText('This link does not point to a record.')).toBeVisible();
     expect(form.sent()).toEqual([]);
+  });
+});
+
+describe('a Payment In kept over a sign-in', { timeout: 40_000 }, () => {
+  it('comes back from its JSON copy with its applied amounts, and sends them', async () => {
+    const lines = [51, 52].map((id) =>
+      draftFromPending({ documentType: 'sale_order', settleableId: id, outstanding: 1000 }),
+    );
+    lines[0]?.type('applied', '100.10');
+    lines[1]?.type('lineDiscount', '5');
+    const kept = { millId: 5, paymentTypeId: 2, categoryId: 1, note: 'kept', lines };
+    handFieldsTo('/finance/payment-in/new?mill_id=5', { fields: fromDraftJson(toDraftJson(kept)) });
+    const form = openForm('/finance/payment-in/new?mill_id=5');
+    expect(await lineFieldWhenShown('sale_order #51', 'Applied amount')).toHaveValue('100.10');
+    expect(lineField('sale_order #52', 'Line discount')).toHaveValue('5');
+    expect(form.sent()).toEqual(['GET /incomes/create']);
+
+    form.api.on('post', '/payment-in', () => HttpResponse.json({ data: { id: 41 } }));
+    form.api.on('get', '/payment-in/41', () => HttpResponse.json({ data: { id: 41 } }));
+    await form.user.click(screen.getByRole('button', { name: 'Save payment' }));
+    await waitFor(() => expect(form.sent('POST')).toHaveLength(1));
+    expect(form.sent('POST')[0]).toContain(
+      '"settlements":[{"document_type":"sale_order","settleable_id":51,"amount_paid":100.1}',
+    );
   });
 });

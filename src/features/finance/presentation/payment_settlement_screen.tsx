@@ -19,7 +19,7 @@ import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations'
 import { useModuleForm, type SaveOutcome } from '../../resources/presentation/use_module_form';
 import { financeRepositoryProvider } from '../data/finance_repository';
 import { paymentDetailKey } from '../data/payment_detail_provider';
-import { draftFromPending, draftFromStored, type SettlementLineDraft } from '../models/settlement_line_draft';
+import { draftFromPending, draftFromStored, SettlementLineDraft } from '../models/settlement_line_draft';
 import {
   buildPaymentSettlementPayload,
   paymentApiPath,
@@ -201,8 +201,25 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
       lines: [],
       unreadable: 0,
     }),
-    readOptions: ({ repository }) => repository.createForm(inflow ? '/incomes' : '/expenses'),
+    readOptions: ({ repository }) =>
+      repository.createForm(inflow ? '/incomes' : '/expenses', [
+        'payment_types',
+        'categories',
+        inflow ? 'income_categories' : 'expense_categories',
+      ]),
     fromRecord: (record, fields) => fromStoredPayment(record, fields, inflow),
+    // A form kept over a sign-in comes back as JSON: its lines become lines again.
+    withHanded: (fields, handed) => {
+      if (!isObject(handed)) return fields;
+      const lines = Array.isArray(handed.lines)
+        ? handed.lines.map((line) => SettlementLineDraft.fromCopy(line))
+        : [];
+      return {
+        ...fields,
+        ...(handed as Partial<SettlementFields>),
+        lines: lines.filter((line) => line !== null),
+      };
+    },
     toBody: (fields) =>
       buildPaymentSettlementPayload({
         direction,
@@ -272,7 +289,8 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
 
   const opened = useRef(false);
   const loadOnOpen = useEffectEvent(() => {
-    if (opened.current || !loadPendingOnOpen || editing) return;
+    // Values handed in (a form kept over a sign-in) hold their lines already, amounts applied.
+    if (opened.current || !loadPendingOnOpen || editing || form.handedIn) return;
     opened.current = true;
     void loadPending();
   });

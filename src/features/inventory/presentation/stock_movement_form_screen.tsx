@@ -127,7 +127,7 @@ function StockMovementFormScreen({ movement }: { movement: StockMovement }) {
     placeholder: 'loadingBody',
     initial: () => emptyStockMovement(new Date()),
     readOptions: async ({ repository }) => {
-      const answer = await repository.createForm(movement.apiPath);
+      const answer = await repository.createForm(movement.apiPath, [movement.partiesKey, 'warehouses']);
       return { parties: asMapList(answer[movement.partiesKey]), warehouses: asMapList(answer.warehouses) };
     },
     toBody: movement.toBody,

@@ -32,7 +32,10 @@ export const gstLookupFailed = 'GST lookup failed';
  * "success" is the JSON value true.
  */
 export async function lookupGst(http: HttpApi, gstNo: string): Promise<GstLookupResult> {
-  const response = await http.client.get<unknown>('/mill/gst-lookup', { params: { gst_no: gstNo } });
+  const response = await http.client.get<unknown>('/mill/gst-lookup', {
+    params: { gst_no: gstNo },
+    keepRefusedBody: true,
+  });
   const body: unknown = response.data;
   if (!isJsonObject(body)) return { found: false, message: gstLookupFailed };
   const message = textForm(body.message);

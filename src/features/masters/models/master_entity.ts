@@ -150,6 +150,12 @@ function firstPresent(record: JsonMap, keys: readonly string[]): unknown {
 
 const textOf = (record: JsonMap, ...keys: string[]) => textForm(firstPresent(record, keys)) ?? '';
 
+/** A place typed as text; a place picked from a list comes as an object, its name the text. */
+function placeText(record: JsonMap, key: string): string {
+  const value = record[key];
+  return isJsonObject(value) ? textOf(value, 'name') : textOf(record, key);
+}
+
 /** The "id" of a nested object; without one, the flat key. A text where an object stands gives none. */
 function placeId(record: JsonMap, objectKey: string, flatKey: string): number | null {
   const nested = record[objectKey];
@@ -171,8 +177,8 @@ export function masterFromRecord(record: JsonObject): MasterFields {
     contact: textOf(record, 'owner_name', 'contact_person'),
     mobile: textOf(record, 'mobile', 'phone'),
     email: textOf(record, 'email'),
-    stateText: textOf(record, 'state'),
-    cityText: textOf(record, 'city'),
+    stateText: placeText(record, 'state'),
+    cityText: placeText(record, 'city'),
     address: textOf(record, 'address'),
     taxNumber: textOf(record, 'vat_no'),
     countryId: placeId(record, 'country', 'country_id'),

@@ -120,6 +120,9 @@ export interface OrderOptions {
   readonly prefill: RequestPrefill | { readonly failure: string } | null;
 }
 
+/** The create answer's lists the order form draws its pickers from. */
+export const orderOptionLists = ['vendors', 'agents', 'transports', 'products', 'payment_terms'];
+
 export function orderOptionsOf(meta: JsonObject): Omit<OrderOptions, 'prefill'> {
   const typeMaps = asMapList(meta.order_types);
   const orderTypes =

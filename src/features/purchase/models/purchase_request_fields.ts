@@ -34,6 +34,9 @@ export const newRequestFields: RequestFields = {
   productUnknown: false,
 };
 
+/** The create answer's lists the request form draws its pickers from. */
+export const requestOptionLists = ['products', 'rice_bills', 'paddy_bills'];
+
 export function requestOptionsOf(meta: JsonObject): RequestOptions {
   return {
     products: asMapList(meta.products),

@@ -19,6 +19,7 @@ import { useModuleForm, type FormReadScope } from '../../resources/presentation/
 import {
   newOrderFields,
   orderFromRecord,
+  orderOptionLists,
   orderOptionsOf,
   orderToBody,
   recalculateOrder,
@@ -61,7 +62,7 @@ async function readOrderOptions(
   requestId: string | undefined,
   invalidRequest: string,
 ): Promise<OrderOptions> {
-  const options = orderOptionsOf(await repository.createForm(apiPath));
+  const options = orderOptionsOf(await repository.createForm(apiPath, orderOptionLists));
   if (requestId === undefined) return { ...options, prefill: null };
   const request = parseWholeNumber(requestId);
   if (request === null) return { ...options, prefill: { failure: invalidRequest } };

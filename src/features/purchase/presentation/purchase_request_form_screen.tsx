@@ -8,6 +8,7 @@ import {
   newRequestFields,
   productStillUnknown,
   requestFromRecord,
+  requestOptionLists,
   requestOptionsOf,
   requestSourceTypes,
   requestToBody,
@@ -32,7 +33,8 @@ export function PurchaseRequestFormScreen({ id }: PurchaseRequestFormScreenProps
     id,
     placeholder: 'loadingBody',
     initial: () => newRequestFields,
-    readOptions: async ({ repository }) => requestOptionsOf(await repository.createForm(apiPath)),
+    readOptions: async ({ repository }) =>
+      requestOptionsOf(await repository.createForm(apiPath, requestOptionLists)),
     fromRecord: (record, fields) => requestFromRecord(record, fields),
     toBody: requestToBody,
   });

@@ -1,4 +1,6 @@
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { RefusedAnswerError } from '../../../core/network/api_exception';
+import { DataFormatError } from '../../../core/network/data_format_error';
 import { ConnectivityStatus, connectivityProvider } from '../../../core/network/connectivity_provider';
 import { httpClientProvider, type HttpApi, type QueryParams } from '../../../core/network/http_client';
 import { provider, type ProviderContainer } from '../../../core/state/provider_container';
@@ -91,9 +93,18 @@ export class GenericRepository implements PageLister {
     return requireObject(answer, 'the company settings');
   }
 
-  /** The option lists of a create or edit form. */
-  async createForm(path: string): Promise<JsonObject> {
-    return requireObject(await this._api.get(`${path}/create`), 'the form options');
+  /**
+   * The option lists of a create or edit form. With `lists` (the keys of the lists the form
+   * draws its pickers from), an answer holding none of them as a list is no options answer: a
+   * refusal in other words (`{"error": "Not allowed"}`) fails with that text, anything else as an
+   * answer the app cannot read, rather than opening a form of empty pickers.
+   */
+  async createForm(path: string, lists?: readonly string[]): Promise<JsonObject> {
+    const answer = requireObject(await this._api.get(`${path}/create`), 'the form options');
+    if (lists === undefined || lists.some((key) => Array.isArray(answer[key]))) return answer;
+    const said = [answer.error, answer.message].find((value) => typeof value === 'string' && value !== '');
+    if (typeof said === 'string') throw new RefusedAnswerError(said);
+    throw new DataFormatError(`the form options hold none of ${lists.join(', ')}`);
   }
 
   async store(path: string, body: JsonObject): Promise<JsonObject> {

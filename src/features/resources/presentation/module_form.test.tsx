@@ -6,6 +6,10 @@ import { HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '../../../app/router/page_stack';
+import { FakeDeviceConnectivity } from '../../../core/platform/device_connectivity';
+import { deviceConnectivityProvider } from '../../../core/platform/platform_providers';
+import { handFieldsTo } from '../../../core/state/form_handoff';
+import { overrideProvider } from '../../../core/state/provider_container';
 import { ProviderScope } from '../../../core/state/provider_scope';
 import { queryClientProvider } from '../../../core/state/query_client_provider';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -78,7 +82,11 @@ function thingsApi() {
 
 async function openForm(props: ThingFormProps, permissions: string[] = []) {
   const path = props.id === undefined ? '/things/new' : `/things/${props.id}/edit`;
-  return renderPage(<ThingForm {...props} />, { path, stored: withPermissions(permissions) });
+  return renderPage(<ThingForm {...props} />, {
+    path,
+    stored: withPermissions(permissions),
+    overrides: [overrideProvider(deviceConnectivityProvider, new FakeDeviceConnectivity())],
+  });
 }
 
 const saveButton = () => screen.queryByRole('button', { name: 'Save' });
@@ -211,6 +219,71 @@ describe('useModuleForm, saving', () => {
     slow.open();
     await settle();
     expect(router.state.location.pathname).toBe('/things');
+  });
+});
+
+describe('useModuleForm, a save that got no answer', () => {
+  it.each([
+    [
+      'the tenant answers a probe: it may be stored',
+      () => HttpResponse.json({ status: 'ok' }),
+      'The entry may have reached the server. Check the list before sending it again.',
+    ],
+    [
+      'the tenant cannot be reached: nothing was stored',
+      () => HttpResponse.error(),
+      'The entry did not reach the server. Nothing was saved. Try again when you are online.',
+    ],
+  ])('says so when %s, in no transport words', async (_, probe, message) => {
+    const api = thingsApi();
+    api.on('get', '', probe);
+    api.on('post', '/things', () => HttpResponse.error());
+    const { user, router } = await openForm({});
+    await user.type(await screen.findByRole('textbox', { name: 'Name' }), 'Bolt');
+    await user.click(saveButton() as HTMLElement);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText(/network error/i)).toBeNull();
+    expect([nameField().getAttribute('value'), router.state.location.pathname]).toEqual([
+      'Bolt',
+      '/things/new',
+    ]);
+  });
+
+  it('asks before a second save of an entry that may be stored, and sends only on Yes', async () => {
+    const api = thingsApi();
+    api.on('get', '', () => HttpResponse.json({ status: 'ok' }));
+    api.on('post', '/things', () => HttpResponse.error());
+    const { user, router } = await openForm({});
+    await user.type(await screen.findByRole('textbox', { name: 'Name' }), 'Bolt');
+    await user.click(saveButton() as HTMLElement);
+    await screen.findByText(/may have reached the server/);
+
+    await user.click(saveButton() as HTMLElement);
+    const ask = await screen.findByRole('dialog');
+    expect(ask).toHaveTextContent('The last save may have reached the server. Send it again?');
+    await user.click(within(ask).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(api.sent('POST')).toHaveLength(1);
+
+    api.on('post', '/things', () => HttpResponse.json({ data: { id: 9 } }));
+    await user.click(saveButton() as HTMLElement);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(api.sent('POST')).toHaveLength(2);
+  });
+});
+
+describe('useModuleForm, values handed to its path', () => {
+  it('lays them over the fields once the reads are in, and takes them only once', async () => {
+    const api = thingsApi();
+    api.on('get', '/things/7', () => HttpResponse.json({ data: { id: 7, name: 'Stored name' } }));
+    handFieldsTo('/things/7/edit', { fields: { name: 'Typed before the sign-in' }, outboxId: 'o-1' });
+    const first = await openForm({ id: '7' });
+    expect(await screen.findByDisplayValue('Typed before the sign-in')).toBeInTheDocument();
+    first.unmount();
+
+    await openForm({ id: '7' });
+    expect(await screen.findByDisplayValue('Stored name')).toBeInTheDocument();
   });
 });
 

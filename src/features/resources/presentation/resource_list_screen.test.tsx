@@ -446,7 +446,7 @@ describe('ResourceListScreen, due rows', () => {
     const list = openList('/finance/due');
     list.server.on('get', '/due', () => HttpResponse.json({ data: [due], meta: { last_page: 1 } }));
     // The payment form reads its options and the vendor's open documents.
-    list.server.on('get', '/expenses/create', () => HttpResponse.json({ data: {} }));
+    list.server.on('get', '/expenses/create', () => HttpResponse.json({ data: { payment_types: [] } }));
     list.server.on('get', '/payment-out/pending-documents', () => HttpResponse.json({ data: [] }));
     const { router } = list.start();
     await screen.findByText('Kaveri Rice Mill');

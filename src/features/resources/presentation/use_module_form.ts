@@ -8,22 +8,29 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useLocation } from 'react-router';
 import { useAppNavigation, type AppNavigation } from '../../../core/navigation/app_navigation';
 import { usePageTask } from '../../../core/navigation/page_task';
-import { exceptionMessage } from '../../../core/network/api_exception';
+import { connectivityProvider } from '../../../core/network/connectivity_provider';
+import { failureText } from '../../../core/network/failure_text';
 import { fieldErrorsOf } from '../../../core/network/field_errors';
 import { appNoticeProvider } from '../../../core/state/page_notice';
+import { writeOutcomeOf } from '../../../core/network/write_outcome';
+import { handoffPathOf, takeHandedFields, type HandedFields } from '../../../core/state/form_handoff';
 import type { ProviderContainer } from '../../../core/state/provider_container';
 import { useContainer, useRead, useWatch } from '../../../core/state/provider_scope';
+import { draftOwnerOf, formDraftProvider, type DraftOwner } from '../../../core/storage/form_draft_store';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { parseWholeNumber } from '../../../core/utils/number_text';
+import { readRecordStrictly } from '../../../core/utils/record_reading';
 import { useDialogHost } from '../../../core/widgets/dialog_host';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import { genericRepositoryProvider, type GenericRepository } from '../data/generic_repository';
 import { resourceListKey, resourceRecordKey } from '../data/resource_keys';
 import { resourceDetailProvider } from '../data/resource_providers';
 import { askToDelete } from './confirm_delete';
+import { askToResend } from './confirm_resend';
 
 /**
  * What a form shows until its reads are in: `FormLoadingBody` with "Retry", a plain spinner page,
@@ -66,7 +73,11 @@ export interface ModuleFormConfig<F, O> {
   readonly readOptions: (scope: FormReadScope) => Promise<O>;
   /** Defaults the options give (a next number, a branch), before the record is filled in. */
   readonly withOptions?: (fields: F, options: O) => F;
-  /** The fields of the stored record; a throw fails the load. Without it an edit reads no record. */
+  /**
+   * The fields of the stored record; a throw fails the load. Without it an edit reads no record.
+   * It runs with the record readers strict: a text that is an object or a list, or a date that
+   * cannot be read, fails the load rather than opening with a value the app made up.
+   */
   readonly fromRecord?: (record: JsonObject, fields: F, options: O) => F;
   /**
    * The body of the POST or PUT, keys in the order the server documents; `options` as read. A
@@ -79,6 +90,11 @@ export interface ModuleFormConfig<F, O> {
   readonly validate?: (fields: F) => string | null;
   /** The fields brought up to date as a save starts (derived figures): shown, then sent. */
   readonly beforeSave?: (fields: F, options: O | null) => F;
+  /**
+   * Values handed to the form (kept as JSON over a sign-in) brought back over the loaded fields;
+   * for fields that hold class instances. Key by key over the fields when absent.
+   */
+  readonly withHanded?: (fields: F, handed: unknown) => F;
   /** Offers Delete on an edit, its dialog titled by this ("Delete Mill?"). */
   readonly deleteTitle?: string;
   /** Delete only for holders of this permission. */
@@ -122,6 +138,10 @@ export interface ModuleForm<F, O> {
    * record over the fields as they are.
    */
   readonly writeThenReload: (request: (repository: GenericRepository) => Promise<unknown>) => void;
+  /** Whether values handed to the form's path were laid over its fields. */
+  readonly handedIn: boolean;
+  /** The unsent entry the handed values came from, when the form was opened with some. */
+  readonly handedOutboxId: string | null;
   /** The page's dialogs; place this once in the page. */
   readonly element: ReactNode;
 }
@@ -134,15 +154,15 @@ type LoadState<O> =
 
 const noFieldErrors: ReadonlyMap<string, string> = new Map();
 
-/** A form that only needs the create answer of its path. */
+/** A form that only needs the create answer of its path; `lists` as `createForm` takes them. */
 export const createFormReads =
-  (apiPath: string) =>
+  (apiPath: string, lists?: readonly string[]) =>
   ({ repository, lookup }: FormReadScope): Promise<JsonObject> =>
-    lookup(apiPath, () => repository.createForm(apiPath), {});
+    lookup(apiPath, () => repository.createForm(apiPath, lists), {});
 
 /** Each distinct message of the failed lookups, one per line. */
-function failuresText(failures: readonly unknown[]): string {
-  return [...new Set(failures.map(exceptionMessage))].join('\n');
+function failuresText(l10n: AppLocalizations, failures: readonly unknown[]): string {
+  return [...new Set(failures.map((failure) => failureText(l10n, failure)))].join('\n');
 }
 
 /**
@@ -201,6 +221,10 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const navigation = useAppNavigation();
   // Failures go to the error card, so the page needs no message bar.
   const dialogs = useDialogHost();
+  const connectivity = useRead(connectivityProvider);
+  const drafts = useRead(formDraftProvider);
+  const session = useRead(sessionProvider);
+  const formPath = handoffPathOf(useLocation());
   const editing = id !== undefined;
   const idValid = !editing || parseWholeNumber(id) !== null;
 
@@ -220,8 +244,15 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   // The fields as first drawn before the options were in (a frame-at-once form, a failed read):
   // a later read's defaults fill only the fields the user has left alone.
   const drawnFields = useRef<F | null>(null);
+  // Values handed to this path (a form reopened after a sign-in): taken once, laid over the
+  // fields once the reads are in.
+  const [handed, setHanded] = useState<HandedFields | null>(null);
+  const handedTaken = useRef<HandedFields | null | undefined>(undefined);
+  const handedApplied = useRef(false);
 
   const runLoad = useEffectEvent((isCurrent: () => boolean) => {
+    if (handedTaken.current === undefined) handedTaken.current = takeHandedFields(formPath);
+    const handedNow = handedTaken.current;
     if (load.status !== 'loading') return;
     const { readOptions, withOptions, fromRecord } = config;
     if (!editing && placeholder === 'frame') drawnFields.current ??= fieldsRef.current;
@@ -239,6 +270,13 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
         return fallback;
       }
     };
+    const layHanded = () => {
+      if (!handedNow || handedApplied.current) return;
+      handedApplied.current = true;
+      setHanded(handedNow);
+      const over = config.withHanded ?? laidOver;
+      setFields(over(fieldsRef.current, handedNow.fields));
+    };
     void (async () => {
       let options: O | undefined;
       try {
@@ -250,8 +288,10 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
           );
         }
         if (failures.length > 0) {
+          // A new record stays fillable over a failed lookup: what was handed to it is laid over too.
+          layHanded();
           drawnFields.current ??= fieldsRef.current;
-          setLoad({ status: 'failed', error: failuresText(failures), options });
+          setLoad({ status: 'failed', error: failuresText(l10n, failures), options });
           return;
         }
         if (editing && fromRecord) {
@@ -259,13 +299,15 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
           setLoad({ status: 'loading', options });
           const record = await queryClient.query({ ...detailRead({ apiPath, id }), staleTime: 0 });
           if (!isCurrent()) return;
-          setFields(fromRecord(record, fieldsRef.current, options));
+          const loaded = options;
+          setFields(readRecordStrictly(() => fromRecord(record, fieldsRef.current, loaded)));
         }
+        layHanded();
         setLoad({ status: 'ready', options });
       } catch (failure) {
         if (!isCurrent()) return;
         if (!editing) drawnFields.current ??= fieldsRef.current;
-        setLoad({ status: 'failed', error: exceptionMessage(failure), options });
+        setLoad({ status: 'failed', error: failureText(l10n, failure), options });
       }
     })();
   });
@@ -290,6 +332,8 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const [fieldErrors, setFieldErrors] = useState(noFieldErrors);
   const [saving, setSaving] = useState(false);
   const writing = useRef(false);
+  // A save whose outcome is unknown may be stored: the next one asks before it sends.
+  const mayHaveArrived = useRef(false);
 
   const deletePermission = config.deletePermission;
   const permitted = useWatch(
@@ -305,8 +349,40 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const deleteShown = editing && config.deleteTitle !== undefined && permitted;
   const canDelete = deleteShown && load.status === 'ready' && !saving;
 
+  /**
+   * What a failed write leaves behind, decided by its outcome; the one place that does. `owner`
+   * (a save's) is whom the typed values are kept for when the session has ended.
+   */
+  const writeFailed = async (failure: unknown, owner: DraftOwner | null) => {
+    const outcome = await writeOutcomeOf(failure, () => connectivity.reachable());
+    // Kept by a page hidden meanwhile, dropped by one that has gone.
+    switch (outcome) {
+      case 'unknown':
+        mayHaveArrived.current = true;
+        setError(l10n.writeMayHaveArrived);
+        return;
+      case 'not_reached':
+        setError(l10n.writeNotReached);
+        return;
+      case 'cancelled':
+        setError(l10n.writeCancelled);
+        return;
+      case 'session_ended':
+        // The sign-in page takes over; the same user's next sign-in opens the form again.
+        if (owner) {
+          void drafts.keep(owner, { path: formPath, fields: fieldsRef.current }).catch(() => undefined);
+        }
+        setError(failureText(l10n, failure));
+        return;
+      case 'server_error':
+      case 'refused':
+        setError(failureText(l10n, failure));
+        setFieldErrors(fieldErrorsOf(failure));
+    }
+  };
+
   /** Runs `task` as the form's one write: the saving flag, the error card, the field errors. */
-  const write = async (task: () => Promise<void>) => {
+  const write = async (task: () => Promise<void>, owner: DraftOwner | null = null) => {
     if (writing.current) return;
     writing.current = true;
     setSaving(true);
@@ -315,9 +391,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     try {
       await task();
     } catch (failure) {
-      // Kept by a page hidden meanwhile, dropped by one that has gone.
-      setError(exceptionMessage(failure));
-      setFieldErrors(fieldErrorsOf(failure));
+      await writeFailed(failure, owner);
     } finally {
       writing.current = false;
       setSaving(false);
@@ -333,21 +407,27 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
       setFieldErrors(noFieldErrors);
       return;
     }
-    if (beforeSave) setFields(beforeSave(fieldsRef.current, options));
-    const sent = fieldsRef.current;
-    void write(async () => {
-      const body = toBody(sent, options);
-      const answer = send
-        ? await send(body, sent, repository)
-        : editing
-          ? await repository.update(apiPath, id, body)
-          : await repository.store(apiPath, body);
-      invalidateAfterWrite(queryClient, config);
-      if (!isShown()) return;
-      notices.post(l10n.formSavedNotice);
-      if (afterSave) afterSave({ answer, navigation });
-      else navigation.pop();
-    });
+    void (async () => {
+      if (mayHaveArrived.current) {
+        if (!(await askToResend(dialogs.open)) || !isShown() || writing.current) return;
+      }
+      if (beforeSave) setFields(beforeSave(fieldsRef.current, options));
+      const sent = fieldsRef.current;
+      await write(async () => {
+        const body = toBody(sent, options);
+        const answer = send
+          ? await send(body, sent, repository)
+          : editing
+            ? await repository.update(apiPath, id, body)
+            : await repository.store(apiPath, body);
+        mayHaveArrived.current = false;
+        invalidateAfterWrite(queryClient, config);
+        if (!isShown()) return;
+        notices.post(l10n.formSavedNotice);
+        if (afterSave) afterSave({ answer, navigation });
+        else navigation.pop();
+      }, draftOwnerOf(session.state));
+    })();
   };
 
   const remove = () => {
@@ -396,8 +476,20 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     canDelete,
     remove: useStable(remove),
     writeThenReload,
+    handedIn: handed !== null,
+    handedOutboxId: handed?.outboxId ?? null,
     element: dialogs.element,
   };
+}
+
+/** Handed values over the loaded fields: key by key for an object, else in their place. */
+function laidOver<F>(fields: F, values: unknown): F {
+  if (isPlainObject(fields) && isPlainObject(values)) return { ...fields, ...values };
+  return values as F;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** One function for the life of the page that always runs the latest `run`, for memoised buttons. */

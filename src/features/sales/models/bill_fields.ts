@@ -90,6 +90,9 @@ export function newBillFields(today: Date): BillFields {
 }
 
 /** Fails, as the load then does, when a choice list holds something other than maps. */
+/** The create answer's lists the bill form draws its pickers from. */
+export const billOptionLists = ['mills', 'agents', 'transports', 'products', 'payment_terms', 'vats'];
+
 export function billOptionsOf(meta: JsonObject): BillOptions {
   return {
     meta,

@@ -16,6 +16,7 @@ import { useModuleForm } from '../../resources/presentation/use_module_form';
 import {
   billFromRecord,
   billNumberKeys,
+  billOptionLists,
   billOptionsOf,
   billToBody,
   newBillFields,
@@ -215,7 +216,8 @@ export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillForm
     id,
     placeholder: 'loadingBody',
     initial: () => ({ ...newBillFields(new Date()), ...picked }),
-    readOptions: async ({ repository }) => billOptionsOf(await repository.createForm(apiPath)),
+    readOptions: async ({ repository }) =>
+      billOptionsOf(await repository.createForm(apiPath, billOptionLists)),
     withOptions: (fields, options) => {
       const withOptions = withBillOptions(fields, options, session.state.bootstrap?.activeBranchId ?? null);
       return picked?.millId != null ? withMillPlace(withOptions, options, isPaddy) : withOptions;

@@ -3,6 +3,7 @@ import { Alert, Box, Button, Stack } from '@mui/material';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { summaryAmount, summaryLine } from '../../../core/outbox/outbox_summary';
 import { useRead } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { parseNum, tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
@@ -15,11 +16,11 @@ import { AppTextField } from '../../../core/widgets/app_text_field';
 import { BottomActionBar } from '../../../core/widgets/bottom_action_bar';
 import { AppHeader, SectionHeader } from '../../../core/widgets/page_headers';
 import { EmptyState, ErrorState, LoadingView } from '../../../core/widgets/state_views';
-import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n, useLanguageCode, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useModuleForm, type SaveOutcome } from '../../resources/presentation/use_module_form';
 import { financeRepositoryProvider } from '../data/finance_repository';
 import { paymentDetailKey } from '../data/payment_detail_provider';
-import { draftFromPending, draftFromStored, type SettlementLineDraft } from '../models/settlement_line_draft';
+import { draftFromPending, draftFromStored, SettlementLineDraft } from '../models/settlement_line_draft';
 import {
   buildPaymentSettlementPayload,
   paymentApiPath,
@@ -163,6 +164,37 @@ function IdPicker({ label, value, entries, noneLabel, onPick }: IdPickerProps) {
   );
 }
 
+/**
+ * The fields of a payment kept on the phone: its lines come back as plain objects, each made a
+ * line again with the amounts as they were typed. A kept value that is no payment leaves the
+ * fields as they are.
+ */
+function restoredSettlement(kept: unknown, fields: SettlementFields): SettlementFields {
+  if (!isObject(kept) || !Array.isArray(kept.lines)) return fields;
+  const lines = kept.lines.filter(isObject).map((line) => {
+    const values = isObject(line.values) ? line.values : {};
+    const texts = isObject(line.texts) ? line.texts : {};
+    const draft = new SettlementLineDraft(
+      String(line.key),
+      String(line.documentType),
+      Number(line.settleableId),
+      Number(line.outstanding),
+    );
+    for (const field of ['applied', 'lineDiscount', 'lineDispute'] as const) {
+      const typed = texts[field];
+      const value = values[field];
+      draft.type(field, typeof typed === 'string' ? typed : typeof value === 'number' ? String(value) : '');
+    }
+    return draft;
+  });
+  const date = kept.paymentDate;
+  return {
+    ...(kept as unknown as SettlementFields),
+    paymentDate: date instanceof Date && !Number.isNaN(date.getTime()) ? date : fields.paymentDate,
+    lines,
+  };
+}
+
 function partyLabel(entries: readonly PickerEntry[], id: number | null): string {
   if (id === null) return '';
   return entries.find((entry) => entry.id === id)?.label ?? `#${id}`;
@@ -173,6 +205,8 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
   const { direction, id, loadPendingOnOpen } = props;
   const inflow = direction === PaymentDirection.inflow;
   const l10n = useL10n();
+  const language = useLanguageCode();
+  const title = inflow ? l10n.paymentInTitle : l10n.paymentOutTitle;
   const finance = useRead(financeRepositoryProvider);
   const { context, element } = usePageContext();
   const { isShown, showMessage } = context;
@@ -220,6 +254,16 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
     // The payment lists are paged lists of their own; only an edited payment's record is read afresh.
     invalidatesOwnReads: false,
     invalidates: id !== undefined ? [paymentDetailKey({ direction, id })] : [],
+    summary: (fields, options, body) => {
+      const [key, listKey]: [PartyKey, string] = !inflow
+        ? ['vendorId', 'vendors']
+        : fields.millId === null && fields.agentId !== null
+          ? ['agentId', 'agents']
+          : ['millId', 'mills'];
+      const party = options ? partyLabel(pickerEntries(options[listKey], nameKeys), fields[key]) : null;
+      return summaryLine(title, party, summaryAmount(body.amount, language));
+    },
+    restoreFields: (kept, fields) => restoredSettlement(kept, fields),
     afterSave: ({ answer, navigation }: SaveOutcome) => {
       const route = paymentRoute(direction);
       if (id !== undefined) return navigation.go(`${route}/${encodeURIComponent(id)}`);
@@ -269,7 +313,8 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
 
   const opened = useRef(false);
   const loadOnOpen = useEffectEvent(() => {
-    if (opened.current || !loadPendingOnOpen || editing) return;
+    // Lines restored from an entry kept on the phone are the user's, not to be replaced.
+    if (opened.current || !loadPendingOnOpen || editing || latest.current.fields.lines.length > 0) return;
     opened.current = true;
     void loadPending();
   });
@@ -295,7 +340,6 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
     latest.current.save();
   };
 
-  const title = inflow ? l10n.paymentInTitle : l10n.paymentOutTitle;
   let page;
   if (form.status === 'loading') page = <LoadingView />;
   else if (form.status !== 'ready') {

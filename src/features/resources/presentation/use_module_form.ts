@@ -23,6 +23,7 @@ import { genericRepositoryProvider, type GenericRepository } from '../data/gener
 import { resourceListKey, resourceRecordKey } from '../data/resource_keys';
 import { resourceDetailProvider } from '../data/resource_providers';
 import { askToDelete } from './confirm_delete';
+import { useOutboxSave, type OutboxSaveConfig } from './use_outbox_save';
 
 /**
  * What a form shows until its reads are in: `FormLoadingBody` with "Retry", a plain spinner page,
@@ -79,6 +80,10 @@ export interface ModuleFormConfig<F, O> {
   readonly invalidatesOwnReads?: boolean;
   /** What follows a save while the page is still shown; closing the page when absent. */
   readonly afterSave?: (outcome: SaveOutcome) => void;
+  /** The line of a new entry kept on the phone while the tenant cannot be reached. */
+  readonly summary?: OutboxSaveConfig<F, O>['summary'];
+  /** The fields from typed values kept on the phone, where they hold objects of a class. */
+  readonly restoreFields?: OutboxSaveConfig<F, O>['restoreFields'];
 }
 
 export interface ModuleForm<F, O> {
@@ -114,6 +119,8 @@ export interface ModuleForm<F, O> {
   readonly writeThenReload: (request: (repository: GenericRepository) => Promise<unknown>) => void;
   /** The page's dialogs; place this once in the page. */
   readonly element: ReactNode;
+  /** The form's title, for the line of an entry kept on the phone. */
+  readonly nameForOutbox: (title: string) => void;
 }
 
 type LoadState<O> =
@@ -169,6 +176,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   // Failures go to the error card, so the page needs no message bar.
   const dialogs = useDialogHost();
   const editing = id !== undefined;
+  const outbox = useOutboxSave<F, O>({ ...config, editing, invalidates: writeKeys(config) });
   const idValid = !editing || parseWholeNumber(id) !== null;
 
   const [load, setLoad] = useState<LoadState<O>>(() => ({ status: idValid ? 'loading' : 'invalid' }));
@@ -198,6 +206,8 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
           if (!isCurrent()) return;
           setFields(fromRecord(record, fieldsRef.current, options));
         }
+        const restored = outbox.takeRestored(fieldsRef.current);
+        if (restored) setFields(restored);
         setLoad({ status: 'ready', options });
       } catch (failure) {
         if (isCurrent()) setLoad({ status: 'failed', error: exceptionMessage(failure), options });
@@ -270,11 +280,19 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     const sent = fieldsRef.current;
     void write(async () => {
       const body = toBody(sent, options);
-      const answer = send
-        ? await send(body, sent, repository)
-        : editing
-          ? await repository.update(apiPath, id, body)
-          : await repository.store(apiPath, body);
+      let answer: JsonObject;
+      try {
+        answer = send
+          ? await send(body, sent, repository)
+          : editing
+            ? await repository.update(apiPath, id, body)
+            : await repository.store(apiPath, body);
+      } catch (failure) {
+        if (!(await outbox.keep(failure, sent, options, body))) throw failure;
+        if (isShown()) navigation.pop();
+        return;
+      }
+      outbox.stored();
       invalidateAfterWrite(queryClient, config);
       if (!isShown()) return;
       if (afterSave) afterSave({ answer, navigation });
@@ -326,6 +344,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     remove: useStable(remove),
     writeThenReload,
     element: dialogs.element,
+    nameForOutbox: outbox.nameForOutbox,
   };
 }
 
@@ -338,15 +357,13 @@ function useStable(run: () => void): () => void {
   return useCallback(() => latest.current(), []);
 }
 
-function invalidateAfterWrite(
-  client: QueryClient,
-  {
-    apiPath,
-    id,
-    invalidates,
-    invalidatesOwnReads,
-  }: Pick<ModuleFormConfig<unknown, unknown>, 'apiPath' | 'id' | 'invalidates' | 'invalidatesOwnReads'>,
-): void {
+type WriteReads = Pick<ModuleFormConfig<unknown, unknown>, 'apiPath' | 'id' | 'invalidates' | 'invalidatesOwnReads'>;
+
+function invalidateAfterWrite(client: QueryClient, config: WriteReads): void {
+  for (const queryKey of writeKeys(config)) void client.invalidateQueries({ queryKey });
+}
+
+function writeKeys({ apiPath, id, invalidates, invalidatesOwnReads }: WriteReads): QueryKey[] {
   const keys: QueryKey[] = [];
   if (invalidatesOwnReads !== false) {
     // A paged list of the path counts this one and reloads page 1 when it is next shown.
@@ -354,5 +371,5 @@ function invalidateAfterWrite(
     if (id !== undefined) keys.push(resourceRecordKey(apiPath, id));
   }
   keys.push(...(invalidates ?? []));
-  for (const queryKey of keys) void client.invalidateQueries({ queryKey });
+  return keys;
 }

@@ -14,8 +14,11 @@ import { useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType, useOutlet, type Location } from 'react-router';
 import { KeepAlivePages, type PageRoute } from '../../../core/navigation/keep_alive_pages';
 import { connectivityProvider, ConnectivityStatus } from '../../../core/network/connectivity_provider';
+import { useOutboxNotices } from '../../../core/outbox/outbox_notice';
+import { OutboxBadge } from '../../../core/outbox/outbox_widgets';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { BrandColors } from '../../../core/theme/app_color_scheme';
+import { useMessageBar } from '../../../core/widgets/message_bar';
 import { useAppSurface, type IconType } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -69,6 +72,8 @@ export function MainShell() {
   const surface = useAppSurface();
   const offline = useWatch(connectivityProvider, (status) => status === ConnectivityStatus.offline);
   const current = branchOf(location.pathname);
+  const messages = useMessageBar();
+  useOutboxNotices(messages.show);
 
   const arrive = (pages: ReadonlyMap<ShellBranchPath, BranchPage>): VisitedBranches => ({
     location,
@@ -88,6 +93,7 @@ export function MainShell() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
       {offline && <OfflineBanner />}
+      <OutboxBadge />
       <KeepAlivePages
         activeKey={current}
         pages={[...pages].map(([path, page]) => ({
@@ -122,6 +128,7 @@ export function MainShell() {
           );
         })}
       </Box>
+      {messages.element}
     </Box>
   );
 }

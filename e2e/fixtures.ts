@@ -15,6 +15,8 @@ export interface TenantHandle {
   fail(rule: FailRule | null): Promise<void>;
   /** Changes what the session record says of the company, e.g. its name. */
   setCompany(company: { name?: string; logo_url?: string | null }): Promise<void>;
+  /** Adds a user who can sign in to the tenant. */
+  addUser(user: { name: string; email: string; password: string }): Promise<void>;
   /** Stops answering at all (connections refused) until `start` is called. */
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -79,6 +81,9 @@ export const test = base.extend<
       },
       setCompany: async (company) => {
         await control(address, 'company', company);
+      },
+      addUser: async (user) => {
+        await control(address, 'user', user);
       },
       stop: async () => {
         if (!state.running) return;

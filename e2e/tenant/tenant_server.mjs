@@ -20,7 +20,7 @@ export const API_PREFIX = '/tenant-api/v1';
 
 /**
  * @typedef {{ method: string, path: string, query: Record<string, string>, headers: Record<string, string | undefined>, body: unknown, rawBody: string }} LoggedRequest
- * @typedef {{ mode: '500' | '401' | 'slow' | 'malformed' | 'unreachable', path?: string, times?: number, delayMs?: number }} FailRule
+ * @typedef {{ mode: '500' | '401' | '422' | 'slow' | 'malformed' | 'unreachable', path?: string, method?: string, times?: number, delayMs?: number, message?: string }} FailRule
  * @typedef {{ status?: number, json?: unknown, text?: string, bytes?: Buffer, contentType?: string, headers?: Record<string, string> }} TenantReply
  * @typedef {{ req: LoggedRequest, params: Record<string, string>, store: ReturnType<typeof createStore> }} RouteContext
  * @typedef {{ method: string, path: string, handle: (ctx: RouteContext) => TenantReply | Promise<TenantReply> }} TenantRoute
@@ -108,9 +108,11 @@ export function createTenantServer(options = {}) {
     }
   }
 
-  /** @param {string} path */
-  function takeFailRule(path) {
-    const rule = failRules.find((r) => !r.path || path.startsWith(r.path));
+  /** @param {string} path @param {string} method */
+  function takeFailRule(path, method) {
+    const rule = failRules.find(
+      (r) => (!r.path || path.startsWith(r.path)) && (!r.method || r.method === method),
+    );
     if (!rule) return null;
     if (rule.times !== undefined) {
       rule.times -= 1;
@@ -139,6 +141,10 @@ export function createTenantServer(options = {}) {
         return send(res, { json: { ok: true } });
       case '/__control/clear-log':
         log = [];
+        return send(res, { json: { ok: true } });
+      case '/__control/user':
+        // Another user of the same tenant, to sign in as.
+        store.users.push({ id: store.users.length + 1, phone: null, type: 'staff', roles: [], ...body });
         return send(res, { json: { ok: true } });
       case '/__control/company':
         store.company = { ...store.company, ...body };
@@ -193,7 +199,7 @@ export function createTenantServer(options = {}) {
       };
       log.push(entry);
 
-      const rule = takeFailRule(apiPath);
+      const rule = takeFailRule(apiPath, entry.method);
       if (rule?.mode === 'unreachable') {
         req.socket.destroy();
         return;
@@ -201,6 +207,10 @@ export function createTenantServer(options = {}) {
       if (rule?.mode === 'slow') await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
       if (rule?.mode === '500') return send(res, { status: 500, json: { message: 'Server error' } });
       if (rule?.mode === '401') return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
+      if (rule?.mode === '422') {
+        const message = rule.message ?? 'The given data was invalid.';
+        return send(res, { status: 422, json: { message, errors: { request: [message] } } });
+      }
       if (rule?.mode === 'malformed')
         return send(res, { text: '{"data": [broken', contentType: 'application/json' });
 

@@ -13,7 +13,8 @@ export interface FilePart {
   readonly data: string;
 }
 
-export type BodyPart = { readonly name: string; readonly value: string } | { readonly name: string; readonly file: FilePart };
+export type BodyPart =
+  { readonly name: string; readonly value: string } | { readonly name: string; readonly file: FilePart };
 
 export type SentBody =
   | { readonly kind: 'none' }
@@ -75,7 +76,10 @@ async function encodeFile(file: File): Promise<FilePart> {
 }
 
 function decodeFile(part: FilePart): File {
-  return new File([base64ToBytes(part.data)], part.name, { type: part.type, lastModified: part.lastModified });
+  return new File([base64ToBytes(part.data)], part.name, {
+    type: part.type,
+    lastModified: part.lastModified,
+  });
 }
 
 // Chunks keep the argument list of fromCharCode within what every engine takes.
@@ -113,7 +117,9 @@ export async function encodeFields(value: unknown, files: readonly File[] = []):
   if (value instanceof Date) return { [tag]: 'date', value: value.toISOString() } satisfies Tagged;
   if (value instanceof File) {
     // The body may carry a copy of the picked file (another type, a new time): same name and size.
-    const index = files.findIndex((file) => file === value || (file.name === value.name && file.size === value.size));
+    const index = files.findIndex(
+      (file) => file === value || (file.name === value.name && file.size === value.size),
+    );
     if (index >= 0) return { [tag]: 'part', index } satisfies Tagged;
     return { [tag]: 'file', file: await encodeFile(value) } satisfies Tagged;
   }

@@ -5,7 +5,8 @@ import { provider } from '../state/provider_container';
 import { useRead } from '../state/provider_scope';
 
 /** A report of the outbox for whichever page is shown next: an entry kept, or entries sent. */
-export type OutboxNoticeValue = { readonly kind: 'saved' } | { readonly kind: 'sent'; readonly count: number };
+export type OutboxNoticeValue =
+  { readonly kind: 'saved' } | { readonly kind: 'sent'; readonly count: number };
 
 export class OutboxNotice extends Holder<OutboxNoticeValue | null> {
   constructor() {

@@ -1,6 +1,10 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { exceptionMessage } from '../network/api_exception';
-import { connectivityProvider, ConnectivityStatus, type ConnectivityNotifier } from '../network/connectivity_provider';
+import {
+  connectivityProvider,
+  ConnectivityStatus,
+  type ConnectivityNotifier,
+} from '../network/connectivity_provider';
 import { httpClientProvider, type HttpApi } from '../network/http_client';
 import { writeOutcomeOf, type TenantProbe, type WriteOutcome } from '../network/write_outcome';
 import { hasNetwork, type DeviceConnectivity } from '../platform/device_connectivity';
@@ -61,7 +65,12 @@ export interface OutboxDeps {
 }
 
 // Outcomes after which the tenant is not taking entries now: the run stops there.
-const stopsTheRun: ReadonlySet<WriteOutcome> = new Set(['not_reached', 'server_error', 'session_ended', 'cancelled']);
+const stopsTheRun: ReadonlySet<WriteOutcome> = new Set([
+  'not_reached',
+  'server_error',
+  'session_ended',
+  'cancelled',
+]);
 
 /** The dashboard's summary reads, stale after any entry is stored. */
 const summaryReads: QueryKey = ['summary'];
@@ -102,7 +111,8 @@ export class OutboxNotifier extends Holder<OutboxView> {
         if (open) this.sendInBackground();
       }),
       connectivity.subscribe((next, previous) => {
-        if (next === ConnectivityStatus.online && previous !== ConnectivityStatus.online) this.sendInBackground();
+        if (next === ConnectivityStatus.online && previous !== ConnectivityStatus.online)
+          this.sendInBackground();
       }),
       device.subscribe((kinds) => {
         this.deviceOnline = hasNetwork(kinds);
@@ -313,7 +323,10 @@ export class OutboxNotifier extends Holder<OutboxView> {
   }
 
   private showState(id: string, state: OutboxState): void {
-    this.state = { ...this.state, rows: this.state.rows.map((row) => (row.id === id ? { ...row, state } : row)) };
+    this.state = {
+      ...this.state,
+      rows: this.state.rows.map((row) => (row.id === id ? { ...row, state } : row)),
+    };
   }
 
   private retryLater(): void {

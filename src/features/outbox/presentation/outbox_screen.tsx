@@ -60,7 +60,8 @@ export function OutboxScreen() {
       void (async () => {
         const go = await askChoice(dialogs.open, {
           title: l10n.outboxSendAgainTitle,
-          message: row.state === 'not_confirmed' ? l10n.outboxSendAgainNotConfirmed : l10n.outboxSendAgainRefused,
+          message:
+            row.state === 'not_confirmed' ? l10n.outboxSendAgainNotConfirmed : l10n.outboxSendAgainRefused,
           choices: [
             { answer: false, label: l10n.cancel },
             { answer: true, label: l10n.outboxSendAgain, primary: true },
@@ -100,7 +101,10 @@ export function OutboxScreen() {
           )
         }
       />
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, px: '16px', pb: '24px', display: 'grid', gap: '12px' }}>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, px: '16px', pb: '24px', display: 'grid', gap: '12px' }}
+      >
         {rows.map((row) => (
           <OutboxRowCard key={row.id} row={row} actions={actions} />
         ))}
@@ -127,7 +131,8 @@ const OutboxRowCard = memo(function OutboxRowCard({ row, actions }: { row: Outbo
           {row.summary}
         </Typography>
         <Typography sx={{ ...textStyles.bodySmall, color: surface.appOnSurfaceVariant }}>
-          {Number.isNaN(made.getTime()) ? '' : format(made, 'd MMM yyyy, HH:mm')} · {stateText[row.state](l10n)}
+          {Number.isNaN(made.getTime()) ? '' : format(made, 'd MMM yyyy, HH:mm')} ·{' '}
+          {stateText[row.state](l10n)}
         </Typography>
         {row.state === 'refused' && row.message !== null && (
           <Typography role="alert" sx={{ ...textStyles.bodySmall, color: 'error.main', mt: '4px' }}>

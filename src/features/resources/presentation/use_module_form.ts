@@ -357,7 +357,10 @@ function useStable(run: () => void): () => void {
   return useCallback(() => latest.current(), []);
 }
 
-type WriteReads = Pick<ModuleFormConfig<unknown, unknown>, 'apiPath' | 'id' | 'invalidates' | 'invalidatesOwnReads'>;
+type WriteReads = Pick<
+  ModuleFormConfig<unknown, unknown>,
+  'apiPath' | 'id' | 'invalidates' | 'invalidatesOwnReads'
+>;
 
 function invalidateAfterWrite(client: QueryClient, config: WriteReads): void {
   for (const queryKey of writeKeys(config)) void client.invalidateQueries({ queryKey });

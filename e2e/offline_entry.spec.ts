@@ -201,3 +201,136 @@ test('a rice bill, a stock inward with its file and a payment are kept offline, 
   await page.goto('/inventory/inward');
   await expect(shown(page, 'IN-0046')).toBeVisible();
 });
+
+test('a refused entry shows the reason, opens with what was typed, and once fixed is sent once', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  test.setTimeout(60_000);
+  await start(page, tenant);
+  await typeRiceBill(page, 'Refused load');
+  const reason = `Lorry ${lorry} is blocked for this mill.`;
+  await tenant.fail({ mode: '422', path: '/rice', method: 'POST', times: 1, message: reason });
+  await saveOffline(page, context);
+  await context.setOffline(false);
+  await expect.poll(async () => (await requests(tenant, 'POST', '/rice')).length).toBe(1);
+
+  await page.goto('/outbox');
+  const row = page.getByRole('listitem');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText(/· Refused$/)).toBeVisible();
+  await expect(row.getByRole('alert')).toHaveText(reason);
+  await expect(row.getByRole('button', { name: 'Send again' })).toBeVisible();
+
+  await row.getByRole('button', { name: 'Open' }).click();
+  await expect(page).toHaveURL(/\/sales\/rice\/new$/);
+  await expect(textbox(page, 'Lorry number')).toHaveValue(lorry);
+  await expect(textbox(page, 'Note')).toHaveValue('Refused load');
+  await expect(textbox(page, 'Weight (quintals)')).toHaveValue('50');
+  await expect(button(page, /^Mill/)).toContainText('Lakshmi Rice Mill 1');
+  await textbox(page, 'Lorry number').fill('KA25 OFF 7782');
+  await tenant.clearLog();
+  await button(page, 'Save').click();
+  await expect(page).toHaveURL(/\/outbox$/);
+  await expect(page.getByRole('listitem')).toHaveCount(0);
+  const posts = await requests(tenant, 'POST', '/rice');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]?.body).toMatchObject({ lorry_number: 'KA25 OFF 7782', note: 'Refused load' });
+});
+
+test('an entry whose connection dropped after its body went out is not confirmed, and never sent again by itself', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  test.setTimeout(60_000);
+  await start(page, tenant);
+  await typeRiceBill(page, 'Dropped load');
+  await tenant.fail({ mode: 'dropped', path: '/rice', method: 'POST', times: 1 });
+  await saveOffline(page, context);
+  await tenant.clearLog();
+  await context.setOffline(false);
+
+  await page.goto('/outbox');
+  const row = page.getByRole('listitem');
+  await expect(row.getByText(/· Not confirmed$/)).toBeVisible();
+  await expect(
+    row.getByText('The tenant may have stored it. Check the list before sending it again.'),
+  ).toBeVisible();
+  await page.reload();
+  await expect(row.getByText(/· Not confirmed$/)).toBeVisible();
+  await button(page, 'Send now').click();
+  // "Send again" asks first; saying no sends nothing.
+  await row.getByRole('button', { name: 'Send again' }).click();
+  const question = page.getByRole('dialog', { name: 'Send this entry again?' });
+  await expect(question).toContainText('Check the module list first');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForTimeout(1000);
+  expect(await requests(tenant, 'POST', '/rice')).toHaveLength(1);
+  await expect(row.getByText(/· Not confirmed$/)).toBeVisible();
+});
+
+test('two tabs online together send each entry once', async ({ page, context, tenant }) => {
+  test.setTimeout(60_000);
+  await start(page, tenant);
+  const other = await context.newPage();
+  await typeRiceBill(page, 'First tab load');
+  await typeRiceBill(other, 'Second tab load');
+  await saveOffline(page, context);
+  await saveOffline(other, context);
+  await tenant.clearLog();
+  await context.setOffline(false);
+
+  await expect.poll(async () => (await requests(tenant, 'POST', '/rice')).length).toBe(2);
+  await page.waitForTimeout(1500);
+  const notes = (await requests(tenant, 'POST', '/rice')).map((r) => (r.body as { note: string }).note);
+  expect(notes.sort()).toEqual(['First tab load', 'Second tab load']);
+  await page.goto('/outbox');
+  await expect(shown(page, 'No entries waiting to be sent.')).toBeVisible();
+});
+
+test('sign-out asks first; another user of the tenant sees none of the entries, their maker finds them again', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  test.setTimeout(90_000);
+  await start(page, tenant);
+  await typeRiceBill(page, 'Kept over sign-out');
+  await saveOffline(page, context);
+
+  await page.goto('/profile');
+  await button(page, 'Logout').click();
+  const question = page.getByRole('dialog', { name: '1 entry has not been sent. Sign out anyway?' });
+  await expect(question.getByRole('button', { name: 'Delete them and sign out' })).toBeVisible();
+  await question.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await context.setOffline(false);
+
+  const signIn = async (email: string, password: string) => {
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const offer = page.getByRole('dialog', { name: 'Enable biometric unlock?' });
+    await expect(offer.or(page.getByRole('navigation'))).toBeVisible();
+    if (await offer.isVisible()) await offer.getByRole('button', { name: 'Not now' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  };
+
+  await tenant.addUser({ name: 'Yard Clerk', email: 'clerk@velkorina.test', password: 'clerk-pass-2' });
+  await signIn('clerk@velkorina.test', 'clerk-pass-2');
+  await page.goto('/outbox');
+  await expect(shown(page, 'No entries waiting to be sent.')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await requests(tenant, 'POST', '/rice')).toHaveLength(0);
+
+  await page.goto('/profile');
+  await button(page, 'Logout').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  await expect.poll(async () => (await requests(tenant, 'POST', '/rice')).length).toBe(1);
+  const [sent] = await requests(tenant, 'POST', '/rice');
+  expect(sent?.body).toMatchObject({ note: 'Kept over sign-out', lorry_number: lorry });
+});

@@ -20,7 +20,7 @@ export const API_PREFIX = '/tenant-api/v1';
 
 /**
  * @typedef {{ method: string, path: string, query: Record<string, string>, headers: Record<string, string | undefined>, body: unknown, rawBody: string }} LoggedRequest
- * @typedef {{ mode: '500' | '401' | '422' | 'slow' | 'malformed' | 'unreachable', path?: string, method?: string, times?: number, delayMs?: number, message?: string }} FailRule
+ * @typedef {{ mode: '500' | '401' | '422' | 'slow' | 'malformed' | 'unreachable' | 'dropped', path?: string, method?: string, times?: number, delayMs?: number, message?: string }} FailRule
  * @typedef {{ status?: number, json?: unknown, text?: string, bytes?: Buffer, contentType?: string, headers?: Record<string, string> }} TenantReply
  * @typedef {{ req: LoggedRequest, params: Record<string, string>, store: ReturnType<typeof createStore> }} RouteContext
  * @typedef {{ method: string, path: string, handle: (ctx: RouteContext) => TenantReply | Promise<TenantReply> }} TenantRoute
@@ -200,6 +200,15 @@ export function createTenantServer(options = {}) {
       log.push(entry);
 
       const rule = takeFailRule(apiPath, entry.method);
+      if (rule?.mode === 'dropped') {
+        // The body was read; the answer is cut off after its first bytes. A socket closed with no
+        // answer at all would look to Chromium like a stale keep-alive socket, and it would send
+        // the request again by itself.
+        res.writeHead(201, { 'Content-Type': 'application/json' });
+        res.write('{"data":');
+        setTimeout(() => req.socket.destroy(), 50);
+        return;
+      }
       if (rule?.mode === 'unreachable') {
         req.socket.destroy();
         return;

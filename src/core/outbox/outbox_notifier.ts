@@ -92,6 +92,7 @@ export class OutboxNotifier extends Holder<OutboxView> {
   /** The token a 401 answered: nothing is sent until another sign-in. */
   private stoppedToken: string | null = null;
   private sentSerial = 0;
+  private lastMade = 0;
   private readonly now: () => Date;
   private readonly unsubscribe: (() => void)[] = [];
 
@@ -144,7 +145,7 @@ export class OutboxNotifier extends Holder<OutboxView> {
       ...input,
       id: crypto.randomUUID(),
       method: 'post',
-      createdAt: this.now().toISOString(),
+      createdAt: this.madeAt().toISOString(),
       state: 'waiting',
       message: null,
     };
@@ -226,6 +227,13 @@ export class OutboxNotifier extends Holder<OutboxView> {
   dispose(): void {
     for (const stop of this.unsubscribe) stop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
+  }
+
+  // Two entries kept within one millisecond still keep their order: the times only grow.
+  private madeAt(): Date {
+    const at = Math.max(this.now().getTime(), this.lastMade + 1);
+    this.lastMade = at;
+    return new Date(at);
   }
 
   private canSend(): boolean {

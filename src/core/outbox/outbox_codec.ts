@@ -5,6 +5,8 @@
  * once, as a reference to that part.
  */
 
+import { fromBase64Url, toBase64 } from '../utils/base64_url';
+
 export interface FilePart {
   readonly name: string;
   readonly type: string;
@@ -71,32 +73,15 @@ async function encodeFile(file: File): Promise<FilePart> {
     name: file.name,
     type: file.type,
     lastModified: file.lastModified,
-    data: bytesToBase64(new Uint8Array(await file.arrayBuffer())),
+    data: await toBase64(file),
   };
 }
 
 function decodeFile(part: FilePart): File {
-  return new File([base64ToBytes(part.data)], part.name, {
+  return new File([fromBase64Url(part.data) ?? new Uint8Array(0)], part.name, {
     type: part.type,
     lastModified: part.lastModified,
   });
-}
-
-// Chunks keep the argument list of fromCharCode within what every engine takes.
-export function bytesToBase64(bytes: Uint8Array): string {
-  const chunk = 0x8000;
-  const pieces: string[] = [];
-  for (let i = 0; i < bytes.length; i += chunk) {
-    pieces.push(String.fromCharCode(...bytes.subarray(i, i + chunk)));
-  }
-  return btoa(pieces.join(''));
-}
-
-export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 const tag = '$outbox';

@@ -21,12 +21,11 @@ import { sessionProvider, type SessionNotifier, type SessionState } from '../sto
 import { decodeBody, type SentBody } from './outbox_codec';
 import { BroadcastOutboxChannel, WebOutboxLock, type OutboxChannel, type OutboxLock } from './outbox_lock';
 import { outboxMove, retryDelayMs, sendsAgain, type OutboxState } from './outbox_states';
-import { OutboxStore, type OutboxEntry, type OutboxScope } from './outbox_store';
+import { OutboxStore, type OutboxEntry, type OutboxRow, type OutboxScope } from './outbox_store';
 import { outboxNoticeProvider } from './outbox_notice';
 import { tenantProbe } from './tenant_probe';
 
-/** What an outbox row shows: an entry without its body and typed values. */
-export type OutboxRow = Omit<OutboxEntry, 'body' | 'fields'>;
+export type { OutboxRow };
 
 export interface OutboxView {
   /** The signed-in user's entries have been read at least once. */
@@ -150,7 +149,8 @@ export class OutboxNotifier extends Holder<OutboxView> {
       message: null,
     };
     await this.deps.store.put(scope, entry);
-    await this.changed();
+    this.state = { ...this.state, rows: [...this.state.rows, rowOf(entry)] };
+    this.changed();
     return entry;
   }
 
@@ -168,7 +168,7 @@ export class OutboxNotifier extends Holder<OutboxView> {
       return next;
     });
     if (!entry) return this.queue(input);
-    await this.changed();
+    this.changed();
     return entry;
   }
 
@@ -181,7 +181,8 @@ export class OutboxNotifier extends Holder<OutboxView> {
   async remove(id: string): Promise<void> {
     const scope = this.requireScope();
     await this.deps.lock.exclusive(() => this.deps.store.remove(scope, id));
-    await this.changed();
+    this.state = { ...this.state, rows: this.state.rows.filter((row) => row.id !== id) };
+    this.changed();
   }
 
   /** Removes every entry of the signed-in user (a sign-out that drops them). */
@@ -190,7 +191,8 @@ export class OutboxNotifier extends Holder<OutboxView> {
     await this.deps.lock.exclusive(async () => {
       for (const entry of await this.deps.store.list(scope)) await this.deps.store.remove(scope, entry.id);
     });
-    await this.changed();
+    this.state = { ...this.state, rows: [] };
+    this.changed();
   }
 
   /** "Send now": a run at once, whatever the wait before the next try. */
@@ -208,7 +210,8 @@ export class OutboxNotifier extends Holder<OutboxView> {
       if (!entry || !sendsAgain(entry.state)) return false;
       return (await this.sendOne(scope, entry)) === 'sent';
     });
-    await this.changed(sent ? 1 : 0);
+    this.changed(sent ? 1 : 0);
+    await this.refresh().catch(() => undefined);
   }
 
   /** Reads the user's entries again. */
@@ -221,7 +224,7 @@ export class OutboxNotifier extends Holder<OutboxView> {
     const entries = await this.deps.store.list(scope);
     // A read for a user who has since signed out is dropped.
     if (scopeKey(this.scope) !== scopeKey(scope)) return;
-    this.state = { ...this.state, loaded: true, rows: entries.map(rowOf) };
+    this.state = { ...this.state, loaded: true, rows: entries };
   }
 
   dispose(): void {
@@ -285,12 +288,14 @@ export class OutboxNotifier extends Holder<OutboxView> {
       let stop: WriteOutcome | null = null;
       const entries = await this.deps.store.list(scope);
       // Under the lock no send is under way: a `sending` entry is one whose sender died.
-      for (const entry of entries) {
-        if (entry.state === 'sending') await this.deps.store.put(scope, { ...entry, state: 'not_confirmed' });
+      for (const row of entries) {
+        if (row.state === 'sending') await this.putRow(scope, { ...row, state: 'not_confirmed' });
       }
-      for (const entry of entries) {
-        if (entry.state !== 'waiting') continue;
+      for (const row of entries) {
+        if (row.state !== 'waiting') continue;
         if (!this.canSend() || scopeKey(this.scope) !== scopeKey(scope)) break;
+        const entry = await this.deps.store.get(scope, row.id);
+        if (!entry) continue;
         const outcome = await this.sendOne(scope, entry);
         if (outcome === 'sent') count += 1;
         else if (stopsTheRun.has(outcome)) {
@@ -303,12 +308,13 @@ export class OutboxNotifier extends Holder<OutboxView> {
     if (stopped === null) this.failures = 0;
     else if (stopped === 'session_ended') this.stoppedToken = this.deps.session.state.token;
     else this.retryLater();
-    await this.changed(sent);
+    this.changed(sent);
+    await this.refresh().catch(() => undefined);
   }
 
   /** Sends one entry; a storage failure before the request sends nothing. */
   private async sendOne(scope: OutboxScope, entry: OutboxEntry): Promise<WriteOutcome | 'sent'> {
-    await this.deps.store.put(scope, { ...entry, state: 'sending' });
+    await this.putRow(scope, { ...entry, state: 'sending' });
     this.showState(entry.id, 'sending');
     try {
       await this.deps.http.client.request({
@@ -322,12 +328,17 @@ export class OutboxNotifier extends Holder<OutboxView> {
       const next = outboxMove('sending', outcome);
       const state: OutboxState = next === null || next === 'removed' ? 'not_confirmed' : next;
       const message = state === 'refused' ? exceptionMessage(error) : null;
-      await this.deps.store.put(scope, { ...entry, state, message });
+      await this.putRow(scope, { ...entry, state, message });
       return outcome;
     }
     await this.deps.store.remove(scope, entry.id);
     this.deps.invalidate([...entry.invalidates, summaryReads]);
     return 'sent';
+  }
+
+  // A row's new state: its payload stays as it was.
+  private putRow(scope: OutboxScope, row: OutboxRow): Promise<void> {
+    return this.deps.store.put(scope, { ...row, body: { kind: 'none' }, fields: null }, { payload: false });
   }
 
   private showState(id: string, state: OutboxState): void {
@@ -346,14 +357,15 @@ export class OutboxNotifier extends Holder<OutboxView> {
     }, retryDelayMs(this.failures));
   }
 
-  private async changed(sent = 0): Promise<void> {
+  /** Tells the other tabs, reports what was sent, and reads the rows again behind it. */
+  private changed(sent = 0): void {
     this.deps.channel.post();
     if (sent > 0) {
       this.sentSerial += 1;
       this.state = { ...this.state, sent: { count: sent, serial: this.sentSerial } };
       this.deps.onSent?.(sent);
     }
-    await this.refresh().catch(() => undefined);
+    this.refreshInBackground();
   }
 }
 
@@ -367,7 +379,7 @@ function scopeKey(scope: OutboxScope | null): string {
   return scope ? `${scope.tenant}|${scope.userId}` : '';
 }
 
-function rowOf({ body: _body, fields: _fields, ...row }: OutboxEntry): OutboxRow {
+function rowOf({ body: _body, fields: _fields, ...row }: OutboxEntry | OutboxRow & Partial<OutboxEntry>): OutboxRow {
   return row;
 }
 

@@ -36,10 +36,11 @@ export interface OutboxEntry {
 type Sealer = Pick<SecureKeyValueStore, 'seal' | 'open'>;
 
 /**
- * The outbox at rest: one IndexedDB entry per unsent entry, under a random key, holding only
- * sealed text. The seal binds tenant, user and key as additional data, so an entry opens only
- * for the scope that made it, and copied under another key it opens for nobody. Entries of
- * other scopes are passed over unread.
+ * The outbox at rest: for each unsent entry, under a random key, its row (summary, state, times)
+ * and beside it its payload (body and typed values), each only as sealed text. The seal binds
+ * tenant, user and key as additional data, so an entry opens only for the scope that made it, and
+ * copied under another key it opens for nobody. A list opens the rows alone, however large the
+ * payloads; entries of other scopes are passed over unread.
  */
 export class OutboxStore {
   private box: Promise<Box> | null = null;
@@ -49,37 +50,52 @@ export class OutboxStore {
     private readonly sealer: Sealer,
   ) {}
 
-  /** The scope's entries, oldest first; one that does not open is not the scope's. */
-  async list(scope: OutboxScope): Promise<OutboxEntry[]> {
+  /** The scope's entries without their payloads, oldest first. */
+  async list(scope: OutboxScope): Promise<OutboxRow[]> {
     const box = await this.opened();
-    const keys = await box.keys();
-    const entries = await Promise.all(keys.map((key) => this.read(box, scope, key)));
-    return entries
-      .filter((entry): entry is OutboxEntry => entry !== null)
+    const keys = (await box.keys()).filter((key) => !key.endsWith(payloadSuffix));
+    const rows = await Promise.all(
+      keys.map(async (key) => {
+        const row = await this.open<OutboxRow>(box, scope, key);
+        return row?.id === key ? row : null;
+      }),
+    );
+    return rows
+      .filter((row): row is OutboxRow => row !== null)
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id.localeCompare(b.id));
   }
 
   async get(scope: OutboxScope, id: string): Promise<OutboxEntry | null> {
-    return this.read(await this.opened(), scope, id);
+    const box = await this.opened();
+    const row = await this.open<OutboxRow>(box, scope, id);
+    if (row?.id !== id) return null;
+    const payload = await this.open<OutboxPayload>(box, scope, id + payloadSuffix);
+    return payload ? { ...row, ...payload } : null;
   }
 
-  async put(scope: OutboxScope, entry: OutboxEntry): Promise<void> {
-    const sealed = await this.sealer.seal(sealName(scope, entry.id), JSON.stringify(entry));
-    await (await this.opened()).put(entry.id, sealed);
+  /** Stores the entry; without `payload` only its row changes (a new state). */
+  async put(scope: OutboxScope, entry: OutboxEntry, { payload = true } = {}): Promise<void> {
+    const { body, fields, ...row } = entry;
+    const box = await this.opened();
+    // The payload first: a row is never found without it.
+    if (payload) {
+      const sealed = await this.sealer.seal(sealName(scope, entry.id + payloadSuffix), JSON.stringify({ body, fields }));
+      await box.put(entry.id + payloadSuffix, sealed);
+    }
+    await box.put(entry.id, await this.sealer.seal(sealName(scope, entry.id), JSON.stringify(row)));
   }
 
   /** Removes the entry only when it is the scope's. */
   async remove(scope: OutboxScope, id: string): Promise<void> {
     const box = await this.opened();
-    if ((await this.read(box, scope, id)) !== null) await box.delete(id);
+    if ((await this.open(box, scope, id)) !== null) await box.deleteMany([id, id + payloadSuffix]);
   }
 
-  private async read(box: Box, scope: OutboxScope, key: string): Promise<OutboxEntry | null> {
+  private async open<T>(box: Box, scope: OutboxScope, key: string): Promise<T | null> {
     const sealed = await box.get(key);
     if (sealed === undefined) return null;
     try {
-      const entry = JSON.parse(await this.sealer.open(sealName(scope, key), sealed)) as OutboxEntry;
-      return entry.id === key ? entry : null;
+      return JSON.parse(await this.sealer.open(sealName(scope, key), sealed)) as T;
     } catch {
       return null;
     }
@@ -94,6 +110,13 @@ export class OutboxStore {
   }
 }
 
-function sealName(scope: OutboxScope, id: string): string {
-  return `outbox|${scope.tenant}|${scope.userId}|${id}`;
+/** What a row shows: an entry without its body and typed values. */
+export type OutboxRow = Omit<OutboxEntry, 'body' | 'fields'>;
+
+type OutboxPayload = Pick<OutboxEntry, 'body' | 'fields'>;
+
+const payloadSuffix = '#payload';
+
+function sealName(scope: OutboxScope, key: string): string {
+  return `outbox|${scope.tenant}|${scope.userId}|${key}`;
 }

@@ -150,7 +150,9 @@ const keptMs = () =>
 /** Runs in the page before a key: settles at the frame that shows the focused field's new text. */
 function armKeystroke() {
   const input = document.activeElement;
-  if (!(input instanceof HTMLInputElement)) throw new Error('no field focused');
+  if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) {
+    throw new Error('no field focused');
+  }
   const before = input.value;
   const settled = new Promise((resolve) => {
     addEventListener(

@@ -64,8 +64,8 @@ describe('OutboxStore', () => {
     const db = await openDB(`${prefix}outbox_v1`);
     const values = (await db.getAll('entries')) as string[];
     expect(values.join('\n')).not.toMatch(/secret lorry note|KA25|Lakshmi|\/rice/);
-    // b's sealed text under a's key.
-    await db.put('entries', values[1], 'a');
+    // b's sealed row under a's key.
+    await db.put('entries', await db.get('entries', 'b'), 'a');
     db.close();
 
     expect((await store.list(scope)).map((e) => e.id)).toEqual(['b']);

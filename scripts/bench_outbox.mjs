@@ -35,7 +35,9 @@ async function seedOutbox({ tenant, userId, count }) {
     return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
   };
   const secure = /** @type {IDBDatabase} */ (await openDb('velkorina_secure', ['keys', 'values']));
-  const key = /** @type {CryptoKey} */ (await request(secure.transaction('keys').objectStore('keys').get('master')));
+  const key = /** @type {CryptoKey} */ (
+    await request(secure.transaction('keys').objectStore('keys').get('master'))
+  );
   const box = /** @type {IDBDatabase} */ (await openDb('velkorina_box_outbox_v1', ['entries']));
   const enc = new TextEncoder();
   const start = Date.parse('2026-12-01T08:00:00Z');
@@ -121,7 +123,9 @@ function watchOutboxWrites() {
 
 /** Runs in the page before the tap: settles with the time from the tap to the next outbox row written. */
 function armKept() {
-  const writes = /** @type {number[]} */ (/** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchOutboxWrites);
+  const writes = /** @type {number[]} */ (
+    /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchOutboxWrites
+  );
   const settled = new Promise((resolve) => {
     addEventListener(
       'click',
@@ -190,7 +194,8 @@ const fmt = (/** @type {number[]} */ times) =>
 /** @param {string} dist */
 export async function benchOutbox(dist) {
   await withBenchApp(dist, async ({ origin, browser, session }) => {
-    const userId = /** @type {{ user: { id: number } }} */ (JSON.parse(session.bootstrap_json ?? '{}')).user.id;
+    const userId = /** @type {{ user: { id: number } }} */ (JSON.parse(session.bootstrap_json ?? '{}')).user
+      .id;
     const tenantAddress = session.tenant_base_url ?? '';
     console.log(`Outbox, Chromium at ${cpuSlowdown}x CPU slowdown:`);
 
@@ -202,7 +207,10 @@ export async function benchOutbox(dist) {
         ...session,
         bootstrap_json: JSON.stringify({ ...record, permissions: [...record.permissions, 'inward-create'] }),
       };
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        serviceWorkers: 'block',
+      });
       const page = await context.newPage();
       await page.addInitScript(watchOutboxWrites);
       await page.goto(`${origin}/`);
@@ -232,7 +240,9 @@ export async function benchOutbox(dist) {
         times.push(await within(page.evaluate(settledMs), `offline save ${run + 1}`, 20_000));
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }
-      console.log(`  a stock inward with a 1 MB file saved offline, tap to the entry sealed and stored: ${fmt(kept)}`);
+      console.log(
+        `  a stock inward with a 1 MB file saved offline, tap to the entry sealed and stored: ${fmt(kept)}`,
+      );
       console.log(`  the same, tap to the form closed and "Saved on this phone" shown:      ${fmt(times)}`);
       await context.close();
     }
@@ -259,7 +269,8 @@ export async function benchOutbox(dist) {
             () =>
               new Promise((resolve) => {
                 const frame = () => {
-                  if (document.querySelectorAll('li[aria-label^="Rice bill"]').length >= 200) resolve(performance.now());
+                  if (document.querySelectorAll('li[aria-label^="Rice bill"]').length >= 200)
+                    resolve(performance.now());
                   else requestAnimationFrame(frame);
                 };
                 frame();
@@ -317,7 +328,9 @@ export async function benchOutbox(dist) {
       const sendMs = Date.now() - startedAt;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       console.log(`  a key in the bill form's Note, no entries sending: ${fmt(quiet)}`);
-      console.log(`  a key in the bill form's Note while 50 entries are sent (${(sendMs / 1000).toFixed(1)} s): ${fmt(sending)}`);
+      console.log(
+        `  a key in the bill form's Note while 50 entries are sent (${(sendMs / 1000).toFixed(1)} s): ${fmt(sending)}`,
+      );
       await context.close();
     }
   });

@@ -379,7 +379,11 @@ function scopeKey(scope: OutboxScope | null): string {
   return scope ? `${scope.tenant}|${scope.userId}` : '';
 }
 
-function rowOf({ body: _body, fields: _fields, ...row }: OutboxEntry | OutboxRow & Partial<OutboxEntry>): OutboxRow {
+function rowOf({
+  body: _body,
+  fields: _fields,
+  ...row
+}: OutboxEntry | (OutboxRow & Partial<OutboxEntry>)): OutboxRow {
   return row;
 }
 

@@ -79,7 +79,10 @@ export class OutboxStore {
     const box = await this.opened();
     // The payload first: a row is never found without it.
     if (payload) {
-      const sealed = await this.sealer.seal(sealName(scope, entry.id + payloadSuffix), JSON.stringify({ body, fields }));
+      const sealed = await this.sealer.seal(
+        sealName(scope, entry.id + payloadSuffix),
+        JSON.stringify({ body, fields }),
+      );
       await box.put(entry.id + payloadSuffix, sealed);
     }
     await box.put(entry.id, await this.sealer.seal(sealName(scope, entry.id), JSON.stringify(row)));

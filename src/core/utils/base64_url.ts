@@ -36,7 +36,7 @@ export async function toBase64(bytes: Blob | Uint8Array<ArrayBuffer>): Promise<s
   const blob = bytes instanceof Blob ? bytes : new Blob([bytes]);
   const url = await new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
     reader.onerror = () => reject(reader.error ?? new Error('the bytes could not be read'));
     reader.readAsDataURL(blob);
   });

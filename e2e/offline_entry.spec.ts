@@ -152,7 +152,8 @@ test('a rice bill, a stock inward with its file and a payment are kept offline, 
   await expect(page.getByRole('listitem')).toHaveCount(3);
 
   const atRest = await outboxAtRest(page);
-  expect(atRest).toHaveLength(3);
+  // A row and a payload for each entry.
+  expect(atRest).toHaveLength(6);
   const everything = atRest.join('\n');
   for (const secret of [
     lorry,

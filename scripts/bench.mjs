@@ -67,3 +67,7 @@ await benchParty(dist);
 // The payment form with many open documents, in the same slowed-down browser.
 const { benchSettlement } = await import('./bench_settlement.mjs');
 await benchSettlement(dist);
+
+// Entries kept offline: the save, the outbox page, and keys typed while they are sent.
+const { benchOutbox } = await import('./bench_outbox.mjs');
+await benchOutbox(dist);

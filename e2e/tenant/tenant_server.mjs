@@ -20,8 +20,8 @@ export const API_PREFIX = '/tenant-api/v1';
 
 /**
  * @typedef {{ method: string, path: string, query: Record<string, string>, headers: Record<string, string | undefined>, body: unknown, rawBody: string }} LoggedRequest
- * @typedef {{ mode: '500' | '401' | 'slow' | 'malformed' | 'unreachable' | 'reply', path?: string, method?: string, times?: number, delayMs?: number, reply?: TenantReply }} FailRule
- * `method` limits a rule to one method; `reply` is what mode "reply" answers.
+ * @typedef {{ mode: '500' | '401' | '422' | 'slow' | 'malformed' | 'unreachable' | 'dropped' | 'reply', path?: string, method?: string, times?: number, delayMs?: number, message?: string, reply?: TenantReply }} FailRule
+ * `method` limits a rule to one method; `reply` is what mode "reply" answers; `message` is the 422's.
  * @typedef {{ status?: number, json?: unknown, text?: string, bytes?: Buffer, contentType?: string, headers?: Record<string, string> }} TenantReply
  * @typedef {{ req: LoggedRequest, params: Record<string, string>, store: ReturnType<typeof createStore> }} RouteContext
  * @typedef {{ method: string, path: string, handle: (ctx: RouteContext) => TenantReply | Promise<TenantReply> }} TenantRoute
@@ -203,6 +203,15 @@ export function createTenantServer(options = {}) {
     log.push(entry);
 
     const rule = takeFailRule(entry.method, apiPath);
+    if (rule?.mode === 'dropped') {
+      // The body was read; the answer is cut off after its first bytes. A socket closed with no
+      // answer at all would look to Chromium like a stale keep-alive socket, and it would send
+      // the request again by itself.
+      res.writeHead(201, { 'Content-Type': 'application/json' });
+      res.write('{"data":');
+      setTimeout(() => req.socket.destroy(), 50);
+      return;
+    }
     if (rule?.mode === 'unreachable') {
       req.socket.destroy();
       return;
@@ -210,6 +219,10 @@ export function createTenantServer(options = {}) {
     if (rule?.mode === 'slow') await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
     if (rule?.mode === '500') return send(res, { status: 500, json: { message: 'Server error' } });
     if (rule?.mode === '401') return send(res, { status: 401, json: { message: 'Unauthenticated.' } });
+    if (rule?.mode === '422') {
+      const message = rule.message ?? 'The given data was invalid.';
+      return send(res, { status: 422, json: { message, errors: { request: [message] } } });
+    }
     if (rule?.mode === 'reply') return send(res, rule.reply ?? {});
     if (rule?.mode === 'malformed')
       return send(res, { text: '{"data": [broken', contentType: 'application/json' });

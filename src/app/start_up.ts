@@ -56,6 +56,8 @@ async function startUp(container: ProviderContainer, router: DataRouter): Promis
   const landingCode = preloadPath(router, landing).catch(() => undefined);
   await lockKnown;
   if (!lock.known || (lock.state && !unlocked.state)) return;
+  // Entries kept on the phone start on their way whatever page the start lands on.
+  void import('../core/outbox/outbox_notifier').then((m) => container.read(m.outboxProvider));
   if (landing === '/home') {
     const [{ prefetchDashboard }, client] = await Promise.all([
       import('../features/dashboard/presentation/dashboard_screen'),

@@ -861,6 +861,38 @@ export const appLocalizationsEn = {
   requestRefused: 'The server did not accept the request.',
   formChoicesMissing: 'The server sent none of the choices this form needs. Try again.',
   sessionEndedSaveAgain: 'Your session has ended. Sign in again to save your entry.',
+  // Offline entry: the outbox
+  outboxSavedOnPhone: 'Saved on this phone. It will be sent when you are online.',
+  outboxEntriesWaiting: (count: number) =>
+    count === 1 ? '1 entry waiting to be sent' : `${count} entries waiting to be sent`,
+  outboxEntriesSent: (count: number) => (count === 1 ? '1 entry sent' : `${count} entries sent`),
+  outboxBadgeLabel: (count: number) => (count === 1 ? '1 unsent entry' : `${count} unsent entries`),
+  outboxTitle: 'Unsent entries',
+  outboxSubtitle: 'Kept on this phone until the tenant takes them',
+  outboxEmpty: 'No entries waiting to be sent.',
+  outboxSendNow: 'Send now',
+  outboxOpen: 'Open',
+  outboxSendAgain: 'Send again',
+  outboxDelete: 'Delete',
+  outboxStateWaiting: 'Waiting',
+  outboxStateSending: 'Sending',
+  outboxStateRefused: 'Refused',
+  outboxStateNotConfirmed: 'Not confirmed',
+  outboxNotConfirmedHint: 'The tenant may have stored it. Check the list before sending it again.',
+  outboxDeleteQuestion: 'Delete this entry? It has not been sent.',
+  outboxSendAgainTitle: 'Send this entry again?',
+  outboxSendAgainNotConfirmed:
+    'It may already be stored. Check the module list first: if it is there, sending again books it twice.',
+  outboxSendAgainRefused: 'The tenant refused it. Send it again as it is?',
+  outboxNewEntry: 'New entry',
+  outboxRiceBill: 'Rice bill',
+  outboxPaddyBill: 'Paddy bill',
+  outboxSignOutUnsent: (count: number) =>
+    count === 1
+      ? '1 entry has not been sent. Sign out anyway?'
+      : `${count} entries have not been sent. Sign out anyway?`,
+  outboxSignOutKeep: 'Sign out',
+  outboxSignOutDelete: 'Delete them and sign out',
 };
 
 export type AppLocalizations = {

@@ -855,4 +855,36 @@ export const appLocalizationsHi: AppLocalizations = {
   requestRefused: 'सर्वर ने अनुरोध स्वीकार नहीं किया।',
   formChoicesMissing: 'सर्वर ने इस फ़ॉर्म के लिए ज़रूरी कोई भी विकल्प नहीं भेजा। दोबारा कोशिश करें।',
   sessionEndedSaveAgain: 'आपका सत्र समाप्त हो गया है। अपनी प्रविष्टि सहेजने के लिए फिर से साइन इन करें।',
+  // Offline entry: the outbox
+  outboxSavedOnPhone: 'इस फ़ोन पर सहेजा गया। ऑनलाइन होने पर भेजा जाएगा।',
+  outboxEntriesWaiting: (count: number) =>
+    count === 1 ? '1 प्रविष्टि भेजे जाने की प्रतीक्षा में है' : `${count} प्रविष्टियाँ भेजे जाने की प्रतीक्षा में हैं`,
+  outboxEntriesSent: (count: number) => (count === 1 ? '1 प्रविष्टि भेजी गई' : `${count} प्रविष्टियाँ भेजी गईं`),
+  outboxBadgeLabel: (count: number) => (count === 1 ? '1 बिना भेजी प्रविष्टि' : `${count} बिना भेजी प्रविष्टियाँ`),
+  outboxTitle: 'बिना भेजी प्रविष्टियाँ',
+  outboxSubtitle: 'टेनेंट के लेने तक इस फ़ोन पर रखी गई हैं',
+  outboxEmpty: 'भेजने के लिए कोई प्रविष्टि नहीं है।',
+  outboxSendNow: 'अभी भेजें',
+  outboxOpen: 'खोलें',
+  outboxSendAgain: 'फिर से भेजें',
+  outboxDelete: 'हटाएँ',
+  outboxStateWaiting: 'प्रतीक्षा में',
+  outboxStateSending: 'भेजी जा रही है',
+  outboxStateRefused: 'अस्वीकृत',
+  outboxStateNotConfirmed: 'पुष्टि नहीं हुई',
+  outboxNotConfirmedHint: 'हो सकता है टेनेंट ने इसे सहेज लिया हो। फिर से भेजने से पहले सूची देखें।',
+  outboxDeleteQuestion: 'यह प्रविष्टि हटाएँ? यह अभी भेजी नहीं गई है।',
+  outboxSendAgainTitle: 'यह प्रविष्टि फिर से भेजें?',
+  outboxSendAgainNotConfirmed:
+    'हो सकता है यह पहले ही सहेजी जा चुकी हो। पहले मॉड्यूल की सूची देखें: वहाँ हो तो फिर से भेजने पर यह दो बार दर्ज होगी।',
+  outboxSendAgainRefused: 'टेनेंट ने इसे अस्वीकार किया। क्या इसे जैसा है वैसा फिर से भेजें?',
+  outboxNewEntry: 'नई प्रविष्टि',
+  outboxRiceBill: 'चावल बिल',
+  outboxPaddyBill: 'धान बिल',
+  outboxSignOutUnsent: (count: number) =>
+    count === 1
+      ? '1 प्रविष्टि भेजी नहीं गई है। फिर भी साइन आउट करें?'
+      : `${count} प्रविष्टियाँ भेजी नहीं गई हैं। फिर भी साइन आउट करें?`,
+  outboxSignOutKeep: 'साइन आउट',
+  outboxSignOutDelete: 'उन्हें हटाकर साइन आउट करें',
 };

@@ -22,6 +22,7 @@ import { financeRoutes } from './finance_routes';
 import { hubAndProfileRoutes } from './hub_routes';
 import { WaitingPage } from '../../core/widgets/waiting_page';
 import { NotFoundPage } from './not_found_page';
+import { outboxRoutes } from './outbox_routes';
 import { PageStack, type PageStackLoaderData } from './page_stack';
 import { profileRoutes } from './profile_routes';
 import { reportRoutes } from './report_routes';
@@ -51,6 +52,7 @@ export function signedInRouteTables(): (RouteDecl | LayoutRouteDecl)[] {
     ...profileRoutes(),
     ...reportRoutes(),
     ...financeRoutes(),
+    ...outboxRoutes(),
   ];
 }
 

@@ -15,7 +15,7 @@
  * IndexedDB again. Without it (tests, an older page, a failed early read) every read is its own.
  */
 import { openDB, type IDBPDatabase } from 'idb';
-import { fromBase64Url, toBase64Url } from '../utils/base64_url';
+import { fromBase64Url, toBase64, toBase64Url } from '../utils/base64_url';
 
 export interface SecureKeyValueStore {
   read(key: string): Promise<string | null>;
@@ -102,7 +102,8 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
 
   async seal(name: string, value: string): Promise<string> {
     const { iv, data } = await this.encrypt(name, value);
-    return `${sealedTextPrefix}${toBase64Url(iv)}.${toBase64Url(new Uint8Array(data))}`;
+    // Plain base64 for the sealed bytes, made by the browser: an outbox entry may hold a file.
+    return `${sealedTextPrefix}${toBase64Url(iv)}.${await toBase64(new Uint8Array(data))}`;
   }
 
   async open(name: string, sealed: string): Promise<string> {

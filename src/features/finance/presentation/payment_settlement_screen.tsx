@@ -3,6 +3,7 @@ import { Alert, Box, Button, Stack } from '@mui/material';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { usePageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { summaryAmount, summaryLine } from '../../../core/outbox/outbox_summary';
 import { useRead } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { parseNum, type JsonMap } from '../../../core/utils/form_utils';
@@ -15,7 +16,7 @@ import { AppTextField } from '../../../core/widgets/app_text_field';
 import { BottomActionBar } from '../../../core/widgets/bottom_action_bar';
 import { AppHeader, SectionHeader } from '../../../core/widgets/page_headers';
 import { EmptyState, ErrorState, LoadingView } from '../../../core/widgets/state_views';
-import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n, useLanguageCode, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useModuleForm, type SaveOutcome } from '../../resources/presentation/use_module_form';
 import { financeRepositoryProvider } from '../data/finance_repository';
 import { paymentDetailKey } from '../data/payment_detail_provider';
@@ -165,6 +166,28 @@ function IdPicker({ label, value, entries, noneLabel, onPick }: IdPickerProps) {
   );
 }
 
+/**
+ * The fields of a payment kept on the phone: its lines come back as plain objects, each made a
+ * line again with the amounts as they were typed. A kept value that is no payment leaves the
+ * fields as they are.
+ */
+// Typed values handed back (a form kept over a sign-in, an entry kept on the phone): its lines
+// become lines again, and a date that will not read keeps today's.
+function restoredSettlement(kept: unknown, fields: SettlementFields): SettlementFields {
+  if (!isObject(kept)) return fields;
+  const lines = Array.isArray(kept.lines)
+    ? kept.lines.map((line) => SettlementLineDraft.fromCopy(line)).filter((line) => line !== null)
+    : [];
+  const stored = kept.paymentDate;
+  const date = stored instanceof Date || typeof stored === 'string' ? new Date(stored) : null;
+  return {
+    ...fields,
+    ...(kept as Partial<SettlementFields>),
+    paymentDate: date !== null && !Number.isNaN(date.getTime()) ? date : fields.paymentDate,
+    lines,
+  };
+}
+
 function partyLabel(entries: readonly PickerEntry[], id: number | null): string {
   if (id === null) return '';
   return entries.find((entry) => entry.id === id)?.label ?? `#${id}`;
@@ -175,6 +198,8 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
   const { direction, id, loadPendingOnOpen } = props;
   const inflow = direction === PaymentDirection.inflow;
   const l10n = useL10n();
+  const language = useLanguageCode();
+  const title = inflow ? l10n.paymentInTitle : l10n.paymentOutTitle;
   const finance = useRead(financeRepositoryProvider);
   const { context, element } = usePageContext();
   const { isShown, showMessage } = context;
@@ -208,18 +233,7 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
         inflow ? 'income_categories' : 'expense_categories',
       ]),
     fromRecord: (record, fields) => fromStoredPayment(record, fields, inflow),
-    // A form kept over a sign-in comes back as JSON: its lines become lines again.
-    withHanded: (fields, handed) => {
-      if (!isObject(handed)) return fields;
-      const lines = Array.isArray(handed.lines)
-        ? handed.lines.map((line) => SettlementLineDraft.fromCopy(line))
-        : [];
-      return {
-        ...fields,
-        ...(handed as Partial<SettlementFields>),
-        lines: lines.filter((line) => line !== null),
-      };
-    },
+    withHanded: (fields, handed) => restoredSettlement(handed, fields),
     toBody: (fields) =>
       buildPaymentSettlementPayload({
         direction,
@@ -240,6 +254,15 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
     // The payment lists are paged lists of their own; only an edited payment's record is read afresh.
     invalidatesOwnReads: false,
     invalidates: id !== undefined ? [paymentDetailKey({ direction, id })] : [],
+    summary: (fields, options, body) => {
+      const [key, listKey]: [PartyKey, string] = !inflow
+        ? ['vendorId', 'vendors']
+        : fields.millId === null && fields.agentId !== null
+          ? ['agentId', 'agents']
+          : ['millId', 'mills'];
+      const party = options ? partyLabel(pickerEntries(options[listKey], nameKeys), fields[key]) : null;
+      return summaryLine(title, party, summaryAmount(body.amount, language));
+    },
     afterSave: ({ answer, navigation }: SaveOutcome) => {
       const route = paymentRoute(direction);
       if (id !== undefined) return navigation.go(`${route}/${encodeURIComponent(id)}`);
@@ -316,7 +339,6 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
     latest.current.save();
   };
 
-  const title = inflow ? l10n.paymentInTitle : l10n.paymentOutTitle;
   let page;
   if (form.status === 'loading') page = <LoadingView />;
   else if (form.status !== 'ready') {

@@ -1,10 +1,12 @@
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import { Box, Button, Typography } from '@mui/material';
 import { memo, useCallback, useMemo } from 'react';
+import { chosenName, summaryLine } from '../../../core/outbox/outbox_summary';
 import { filePickerProvider } from '../../../core/platform/platform_providers';
 import { useRead } from '../../../core/state/provider_scope';
 import { externalActionGuardProvider } from '../../../core/storage/external_action_guard';
 import { asMapList, type JsonMap } from '../../../core/utils/form_utils';
+import { formatYmd } from '../../../core/utils/local_date';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
@@ -132,6 +134,8 @@ function StockMovementFormScreen({ movement }: { movement: StockMovement }) {
     },
     toBody: movement.toBody,
     send: movement.send,
+    summary: (fields, options) =>
+      summaryLine(movement.title(l10n), chosenName(options?.parties, fields.party), formatYmd(fields.date)),
   });
   const { fields, setFields } = form;
   const { chooseParty, chooseOrder, chooseWarehouse } = useStockCascade(movement, fields, setFields);

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../../../app/router/page_stack';
+import { outboxProvider } from '../../../core/outbox/outbox_notifier';
 import { FakeDeviceConnectivity } from '../../../core/platform/device_connectivity';
 import { deviceConnectivityProvider } from '../../../core/platform/platform_providers';
 import { handFieldsTo } from '../../../core/state/form_handoff';
@@ -222,17 +223,56 @@ describe('useModuleForm, saving', () => {
   });
 });
 
+describe('useModuleForm, offline', () => {
+  const offline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps a new record whose POST cannot reach the tenant, sealed on the phone, and closes the page', async () => {
+    const api = thingsApi();
+    api.on('post', '/things', () => HttpResponse.error());
+    const { user, router, container } = await openForm({});
+    await user.type(nameField(), 'Bolt');
+    offline();
+    await user.click(saveButton() as HTMLElement);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    const outbox = container.read(outboxProvider);
+    await waitFor(() => expect(outbox.state.rows).toHaveLength(1));
+    expect(outbox.state.rows[0]).toMatchObject({
+      path: '/things',
+      formPath: '/things/new',
+      state: 'waiting',
+    });
+    expect(outbox.state.rows[0]?.summary).toMatch(/^Thing · \d{1,2} \w{3} \d{4}$/);
+    const kept = await outbox.entry(outbox.state.rows[0]?.id ?? '');
+    expect(kept?.body).toEqual({ kind: 'json', text: '{"code":"T-1","name":"Bolt"}' });
+  });
+
+  it('keeps no edit: offline it shows the failure over what was typed', async () => {
+    const api = thingsApi();
+    api.on('get', '/things/7', () => HttpResponse.json({ data: { id: 7, name: 'Stored name' } }));
+    api.on('put', '/things/7', () => HttpResponse.error());
+    const { user, router, container } = await openForm({ id: '7' });
+    await waitFor(() => expect(nameField()).toHaveValue('Stored name'));
+    await user.type(nameField(), ' 2');
+    offline();
+    await user.click(saveButton() as HTMLElement);
+    expect(
+      await screen.findByText(
+        'The entry did not reach the server. Nothing was saved. Try again when you are online.',
+      ),
+    ).toBeInTheDocument();
+    expect(nameField()).toHaveValue('Stored name 2');
+    expect(router.state.location.pathname).toBe('/things/7/edit');
+    expect(container.read(outboxProvider).state.rows).toEqual([]);
+  });
+});
+
 describe('useModuleForm, a save that got no answer', () => {
   it.each([
     [
       'the tenant answers a probe: it may be stored',
       () => HttpResponse.json({ status: 'ok' }),
       'The entry may have reached the server. Check the list before sending it again.',
-    ],
-    [
-      'the tenant cannot be reached: nothing was stored',
-      () => HttpResponse.error(),
-      'The entry did not reach the server. Nothing was saved. Try again when you are online.',
     ],
   ])('says so when %s, in no transport words', async (_, probe, message) => {
     const api = thingsApi();

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { FormLoadingBody, FormScaffold } from '../../../core/widgets/form_scaffold';
 import { AppHeader } from '../../../core/widgets/page_headers';
 import { useRefusalInView } from '../../../core/widgets/refusal_in_view';
@@ -49,6 +49,7 @@ export function ModuleFormPage<F, O>({
   notice = null,
 }: ModuleFormPageProps<F, O>) {
   const l10n = useL10n();
+  useLayoutEffect(() => form.nameForOutbox(title));
   const placeholder = <ModuleFormPlaceholder form={form} title={title} />;
   if (!form.fieldsShown && form.placeholder !== 'frame') {
     return (

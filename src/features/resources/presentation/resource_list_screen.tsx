@@ -10,6 +10,8 @@ import { exceptionMessage } from '../../../core/network/api_exception';
 import { failedReadText } from '../../../core/network/data_format_error';
 import { usePageExists } from '../../../core/navigation/keep_alive_pages';
 import { usePageContext } from '../../../core/navigation/page_context';
+import { useOutboxNotices } from '../../../core/outbox/outbox_notice';
+import { OutboxBanner } from '../../../core/outbox/outbox_widgets';
 import { useBusyRun } from '../../../core/navigation/page_task';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState } from '../../../core/state/shared_state';
@@ -81,6 +83,7 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
   const { controller } = paged;
   // One collection at a time: the button stays disabled from the tap until its dialog has closed.
   const { showMessage } = context;
+  useOutboxNotices(showMessage);
   const { busy: collecting, run: runCollect } = useBusyRun(
     useCallback((failure: unknown) => showMessage(exceptionMessage(failure)), [showMessage]),
   );
@@ -122,6 +125,7 @@ export function ResourceListScreen(props: ResourceListScreenProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppHeader title={title} />
+      <OutboxBanner />
       {header}
       {paginated && paged.state.fromCache && (
         <Alert

@@ -15,7 +15,7 @@ import { connectivityProvider } from '../../../core/network/connectivity_provide
 import { failureText } from '../../../core/network/failure_text';
 import { fieldErrorsOf } from '../../../core/network/field_errors';
 import { appNoticeProvider } from '../../../core/state/page_notice';
-import { writeOutcomeOf } from '../../../core/network/write_outcome';
+import { writeOutcomeOf, type WriteOutcome } from '../../../core/network/write_outcome';
 import { handoffPathOf, takeHandedFields, type HandedFields } from '../../../core/state/form_handoff';
 import type { ProviderContainer } from '../../../core/state/provider_container';
 import { useContainer, useRead, useWatch } from '../../../core/state/provider_scope';
@@ -31,6 +31,7 @@ import { resourceListKey, resourceRecordKey } from '../data/resource_keys';
 import { resourceDetailProvider } from '../data/resource_providers';
 import { askToDelete } from './confirm_delete';
 import { askToResend } from './confirm_resend';
+import { useOutboxSave, type OutboxSaveConfig } from './use_outbox_save';
 
 /**
  * What a form shows until its reads are in: `FormLoadingBody` with "Retry", a plain spinner page,
@@ -105,6 +106,8 @@ export interface ModuleFormConfig<F, O> {
   readonly invalidatesOwnReads?: boolean;
   /** What follows a save while the page is still shown; closing the page when absent. */
   readonly afterSave?: (outcome: SaveOutcome) => void;
+  /** The line of a new entry kept on the phone while the tenant cannot be reached. */
+  readonly summary?: OutboxSaveConfig<F, O>['summary'];
 }
 
 export interface ModuleForm<F, O> {
@@ -144,6 +147,8 @@ export interface ModuleForm<F, O> {
   readonly handedOutboxId: string | null;
   /** The page's dialogs; place this once in the page. */
   readonly element: ReactNode;
+  /** The form's title, for the line of an entry kept on the phone. */
+  readonly nameForOutbox: (title: string) => void;
 }
 
 type LoadState<O> =
@@ -226,6 +231,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const session = useRead(sessionProvider);
   const formPath = handoffPathOf(useLocation());
   const editing = id !== undefined;
+  const outbox = useOutboxSave<F, O>({ ...config, editing, invalidates: writeKeys(config) });
   const idValid = !editing || parseWholeNumber(id) !== null;
 
   const [load, setLoad] = useState<LoadState<O>>(() => ({ status: idValid ? 'loading' : 'invalid' }));
@@ -274,6 +280,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
       if (!handedNow || handedApplied.current) return;
       handedApplied.current = true;
       setHanded(handedNow);
+      outbox.openedFrom(handedNow.outboxId);
       const over = config.withHanded ?? laidOver;
       setFields(over(fieldsRef.current, handedNow.fields));
     };
@@ -353,8 +360,21 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
    * What a failed write leaves behind, decided by its outcome; the one place that does. `owner`
    * (a save's) is whom the typed values are kept for when the session has ended.
    */
+  // Asked once per failure: the save's own step and the error card may both want it.
+  const outcomes = useRef(new WeakMap<object, Promise<WriteOutcome>>());
+  const outcomeOf = (failure: unknown): Promise<WriteOutcome> => {
+    const probe = () => connectivity.reachable();
+    if (typeof failure !== 'object' || failure === null) return writeOutcomeOf(failure, probe);
+    let outcome = outcomes.current.get(failure);
+    if (!outcome) {
+      outcome = writeOutcomeOf(failure, probe);
+      outcomes.current.set(failure, outcome);
+    }
+    return outcome;
+  };
+
   const writeFailed = async (failure: unknown, owner: DraftOwner | null) => {
-    const outcome = await writeOutcomeOf(failure, () => connectivity.reachable());
+    const outcome = await outcomeOf(failure);
     // Kept by a page hidden meanwhile, dropped by one that has gone.
     switch (outcome) {
       case 'unknown':
@@ -415,12 +435,23 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
       const sent = fieldsRef.current;
       await write(async () => {
         const body = toBody(sent, options);
-        const answer = send
-          ? await send(body, sent, repository)
-          : editing
-            ? await repository.update(apiPath, id, body)
-            : await repository.store(apiPath, body);
+        let answer: JsonObject;
+        try {
+          answer = send
+            ? await send(body, sent, repository)
+            : editing
+              ? await repository.update(apiPath, id, body)
+              : await repository.store(apiPath, body);
+        } catch (failure) {
+          // A new entry that never reached the tenant is kept on the phone, as good as saved here.
+          const kept =
+            (await outcomeOf(failure)) === 'not_reached' && (await outbox.keep(failure, sent, options, body));
+          if (!kept) throw failure;
+          if (isShown()) navigation.pop();
+          return;
+        }
         mayHaveArrived.current = false;
+        outbox.stored();
         invalidateAfterWrite(queryClient, config);
         if (!isShown()) return;
         notices.post(l10n.formSavedNotice);
@@ -479,6 +510,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     handedIn: handed !== null,
     handedOutboxId: handed?.outboxId ?? null,
     element: dialogs.element,
+    nameForOutbox: outbox.nameForOutbox,
   };
 }
 
@@ -501,15 +533,16 @@ function useStable(run: () => void): () => void {
   return useCallback(() => latest.current(), []);
 }
 
-function invalidateAfterWrite(
-  client: QueryClient,
-  {
-    apiPath,
-    id,
-    invalidates,
-    invalidatesOwnReads,
-  }: Pick<ModuleFormConfig<unknown, unknown>, 'apiPath' | 'id' | 'invalidates' | 'invalidatesOwnReads'>,
-): void {
+type WriteReads = Pick<
+  ModuleFormConfig<unknown, unknown>,
+  'apiPath' | 'id' | 'invalidates' | 'invalidatesOwnReads'
+>;
+
+function invalidateAfterWrite(client: QueryClient, config: WriteReads): void {
+  for (const queryKey of writeKeys(config)) void client.invalidateQueries({ queryKey });
+}
+
+function writeKeys({ apiPath, id, invalidates, invalidatesOwnReads }: WriteReads): QueryKey[] {
   const keys: QueryKey[] = [];
   if (invalidatesOwnReads !== false) {
     // A paged list of the path counts this one and reloads page 1 when it is next shown.
@@ -517,5 +550,5 @@ function invalidateAfterWrite(
     if (id !== undefined) keys.push(resourceRecordKey(apiPath, id));
   }
   keys.push(...(invalidates ?? []));
-  for (const queryKey of keys) void client.invalidateQueries({ queryKey });
+  return keys;
 }

@@ -1,6 +1,7 @@
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { Fragment, memo, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
+import { chosenName, summaryAmount, summaryLine } from '../../../core/outbox/outbox_summary';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
 import type { JsonMap } from '../../../core/utils/form_utils';
@@ -9,7 +10,7 @@ import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField, type AppTextFieldProps } from '../../../core/widgets/app_text_field';
 import { SyncedTextField } from '../../../core/widgets/synced_text_field';
 import { textStyles } from '../../../core/widgets/widget_styles';
-import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n, useLanguageCode, type AppLocalizations } from '../../../l10n/app_localizations';
 import { resourceListKey } from '../../resources/data/resource_keys';
 import { ModuleFormPage } from '../../resources/presentation/module_form_page';
 import { useModuleForm } from '../../resources/presentation/use_module_form';
@@ -204,6 +205,7 @@ export interface BillFormScreenProps {
 /** The create and edit form of rice and paddy bills, whose derived figures follow each keystroke. */
 export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillFormScreenProps) {
   const l10n = useL10n();
+  const language = useLanguageCode();
   const session = useRead(sessionProvider);
   const sessionBranches = useWatch(sessionProvider, (state) => state.bootstrap?.branches);
   const branches = useMemo(
@@ -228,6 +230,12 @@ export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillForm
     toBody: (fields) => billToBody(fields, isPaddy),
     // The unified sale-invoice list shows bills too.
     invalidates: [resourceListKey({ apiPath: '/sale-invoices' })],
+    summary: (fields, options, body) =>
+      summaryLine(
+        isPaddy ? l10n.outboxPaddyBill : l10n.outboxRiceBill,
+        chosenName(options?.mills, fields.millId),
+        summaryAmount(body.grand_total, language),
+      ),
   });
   const { setFields, options } = form;
   const on = useMemo(() => fieldHandlers(setFields, options, isPaddy), [setFields, options, isPaddy]);

@@ -15,9 +15,12 @@ import { useLocation, useNavigate, useNavigationType, useOutlet, type Location }
 import { TabRootContext } from '../../../core/navigation/app_navigation';
 import { KeepAlivePages, type PageRoute } from '../../../core/navigation/keep_alive_pages';
 import { connectivityProvider, ConnectivityStatus } from '../../../core/network/connectivity_provider';
+import { useOutboxNotices } from '../../../core/outbox/outbox_notice';
+import { OutboxBadge } from '../../../core/outbox/outbox_widgets';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { BrandColors } from '../../../core/theme/app_color_scheme';
 import { useShownBarHeight } from '../../../core/widgets/bottom_action_bar';
+import { useMessageBar } from '../../../core/widgets/message_bar';
 import { useAppSurface, type IconType } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -71,6 +74,8 @@ export function MainShell() {
   const surface = useAppSurface();
   const offline = useWatch(connectivityProvider, (status) => status === ConnectivityStatus.offline);
   const current = branchOf(location.pathname);
+  const messages = useMessageBar();
+  useOutboxNotices(messages.show);
 
   const arrive = (pages: ReadonlyMap<ShellBranchPath, BranchPage>): VisitedBranches => ({
     location,
@@ -93,6 +98,7 @@ export function MainShell() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
       {offline && <OfflineBanner />}
+      <OutboxBadge />
       <TabRootContext.Provider value>
         <KeepAlivePages
           activeKey={current}
@@ -130,6 +136,7 @@ export function MainShell() {
           );
         })}
       </Box>
+      {messages.element}
     </Box>
   );
 }

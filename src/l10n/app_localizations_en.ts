@@ -811,6 +811,11 @@ export const appLocalizationsEn = {
   saleInvoiceListProduct: 'Product',
   saleInvoiceListChannel: 'Channel',
   saleInvoiceListAll: 'All',
+  // Picker sheets: search and recent choices
+  pickerSearch: 'Search',
+  pickerNoMatches: 'No matches',
+  pickerRecent: 'Recent',
+  pickerAll: 'All',
 };
 
 export type AppLocalizations = {

@@ -805,4 +805,9 @@ export const appLocalizationsHi: AppLocalizations = {
   saleInvoiceListProduct: 'उत्पाद',
   saleInvoiceListChannel: 'चैनल',
   saleInvoiceListAll: 'सभी',
+  // Picker sheets: search and recent choices
+  pickerSearch: 'खोजें',
+  pickerNoMatches: 'कोई मेल नहीं मिला',
+  pickerRecent: 'हाल के',
+  pickerAll: 'सभी',
 };

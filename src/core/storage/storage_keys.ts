@@ -9,6 +9,8 @@ export const StorageKeys = {
   biometricCredentialId: 'biometric_credential_id',
   localePreference: 'locale_preference',
   themePreference: 'theme_preference',
+  /** The ids last picked in the party and product pickers, with the tenant and user they belong to. */
+  recentChoices: 'recent_choices',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

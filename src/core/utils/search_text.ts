@@ -1,7 +1,7 @@
-// Latin accents, the combining marks NFD splits off "é" or "ñ", and the Devanagari nukta ("ज़" is
-// typed as "ज" on many keyboards). Devanagari vowel signs are letters of the word, not accents,
-// and are kept: dropping them would make "कम" find "काम".
-const ignoredMarks = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f\u093c]/g;
+// Accents: the combining marks NFKD splits off "é" or "ñ" (all of the Inherited script), and the
+// Devanagari nukta ("ज़" is typed as "ज" on many keyboards). Devanagari vowel signs are letters of
+// the word, not accents, and are kept: dropping them would make "कम" find "काम".
+const ignoredMarks = /\p{Script=Inherited}|\u093c/gu;
 
 /** A text as search compares it: letter case, accents and runs of spaces set aside. */
 export function searchForm(text: string): string {

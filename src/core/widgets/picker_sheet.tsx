@@ -55,7 +55,14 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined, in
  * The rows of a picker's sheet: a search field over more than `searchThreshold` choices, then
  * a listbox that builds only the rows in and near the view, so thousands of rows open at once.
  */
-export function PickerSheet<T>({ label, items, labelOf, selected, onPick, recent = [] }: PickerSheetProps<T>) {
+export function PickerSheet<T>({
+  label,
+  items,
+  labelOf,
+  selected,
+  onPick,
+  recent = [],
+}: PickerSheetProps<T>) {
   const l10n = useL10n();
   const surface = useAppSurface();
   const [typed, setTyped] = useState('');
@@ -84,7 +91,8 @@ export function PickerSheet<T>({ label, items, labelOf, selected, onPick, recent
   }, [items, recent, forms, typed, l10n]);
 
   const scrollRef = useRef<HTMLDivElement>(null);
-  const selectedAt = selected === undefined ? -1 : entries.list.findIndex((e) => e.kind === 'option' && e.item === selected);
+  const selectedAt =
+    selected === undefined ? -1 : entries.list.findIndex((e) => e.kind === 'option' && e.item === selected);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself
   const virtualizer = useVirtualizer({
     count: entries.list.length,

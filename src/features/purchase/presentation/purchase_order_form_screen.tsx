@@ -213,6 +213,7 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
           items={options?.vendors ?? noChoices}
           onChanged={on.vendor}
           errorText={error('vendor_id')}
+          recentKind="vendor"
         />
         <PickerSlot
           label={l10n.orderAgent}
@@ -220,6 +221,7 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
           items={options?.agents ?? noChoices}
           onChanged={on.agent}
           errorText={error('agent_id')}
+          recentKind="agent"
         />
         <PickerSlot
           label={l10n.orderTransport}
@@ -227,6 +229,7 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
           items={options?.transports ?? noChoices}
           onChanged={on.transport}
           errorText={error('transport_id')}
+          recentKind="transport"
         />
         {text('driverName', fixedLabels.driverName)}
         {text('driverMobile', fixedLabels.driverMobile, 'tel')}
@@ -239,6 +242,7 @@ export function PurchaseOrderFormScreen({ id, requestId }: PurchaseOrderFormScre
           items={options?.products ?? noChoices}
           onChanged={on.product}
           errorText={error('product_id')}
+          recentKind="product"
         />
         <PickerSlot
           label={l10n.orderPaymentTerm}

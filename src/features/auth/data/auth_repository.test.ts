@@ -73,7 +73,7 @@ describe('AuthRepository.login', () => {
   it.each([
     ['another user', 'id:5', false],
     ['the same user again', 'id:4', true],
-  ])("as %s keeps the phone's recent choices: %s", async (_, user, kept) => {
+  ])("a sign-in as %s leaves the phone's recent choices stored: %s", async (_, user, kept) => {
     const recent = JSON.stringify({ owner: { tenant: testTenant, user }, ids: { mill: [3] } });
     const { repo, server, stored } = await setup({ tenant_base_url: testTenant, recent_choices: recent });
     server.on('post', '/login', () => HttpResponse.json({ data: { token: 'tok-abc' } }));

@@ -120,6 +120,7 @@ export function AppDropdownField<T>({
         sx={(theme) => ({ zIndex: theme.zIndex.modal })}
         slotProps={{
           paper: {
+            'aria-label': label,
             sx: {
               height: '50dvh',
               display: 'flex',
@@ -131,11 +132,7 @@ export function AppDropdownField<T>({
           },
         }}
       >
-        {recent === undefined ? (
-          <PickerSheet {...sheet} />
-        ) : (
-          <RecentPickerSheet {...sheet} source={recent} />
-        )}
+        {recent === undefined ? <PickerSheet {...sheet} /> : <RecentPickerSheet {...sheet} source={recent} />}
       </Drawer>
     </>
   );

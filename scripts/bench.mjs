@@ -63,3 +63,7 @@ await benchStockForm(dist);
 // The payment form with many open documents, in the same slowed-down browser.
 const { benchSettlement } = await import('./bench_settlement.mjs');
 await benchSettlement(dist);
+
+// A picker of 5,000 rows opened and picked from, in the same slowed-down browser.
+const { benchPicker } = await import('./bench_picker.mjs');
+await benchPicker(dist);

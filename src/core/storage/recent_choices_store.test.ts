@@ -21,7 +21,10 @@ async function setUp(stored: Record<string, string> = {}) {
   const signIn = async (tenant: string, userId: number) => {
     await session.setTenantUrl(tenant);
     await session.setToken(`token-${userId}`);
-    await session.setBootstrap(BootstrapData.fromJson({ user: { id: userId, email: `u${userId}@x.in` } }), true);
+    await session.setBootstrap(
+      BootstrapData.fromJson({ user: { id: userId, email: `u${userId}@x.in` } }),
+      true,
+    );
     await settle();
   };
   const signOut = async () => {
@@ -43,18 +46,30 @@ describe('recent choices', () => {
   });
 
   it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => Promise<void>, number[]]>([
-    ['the same user after a sign-out keeps them', async (s) => {
-      await s.signOut();
-      await s.signIn(tenantA, 1);
-    }, [7]],
-    ['another user signing in deletes them', async (s) => {
-      await s.signOut();
-      await s.signIn(tenantA, 2);
-    }, []],
-    ['another tenant deletes them', async (s) => {
-      await s.signOut();
-      await s.signIn(tenantB, 1);
-    }, []],
+    [
+      'the same user after a sign-out keeps them',
+      async (s) => {
+        await s.signOut();
+        await s.signIn(tenantA, 1);
+      },
+      [7],
+    ],
+    [
+      'another user signing in deletes them',
+      async (s) => {
+        await s.signOut();
+        await s.signIn(tenantA, 2);
+      },
+      [],
+    ],
+    [
+      'another tenant deletes them',
+      async (s) => {
+        await s.signOut();
+        await s.signIn(tenantB, 1);
+      },
+      [],
+    ],
   ])('%s', async (_, change, expected) => {
     const setup = await setUp();
     await setup.signIn(tenantA, 1);

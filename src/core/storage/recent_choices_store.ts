@@ -39,7 +39,8 @@ function readStored(text: string | null): RecentChoices {
   if (json === null || typeof owner !== 'object' || owner === null) return nobody;
   const { tenant, user } = owner as Record<string, unknown>;
   if (typeof tenant !== 'string' || typeof user !== 'string') return nobody;
-  const stored = typeof json.ids === 'object' && json.ids !== null ? (json.ids as Record<string, unknown>) : {};
+  const stored =
+    typeof json.ids === 'object' && json.ids !== null ? (json.ids as Record<string, unknown>) : {};
   const ids: Partial<Record<RecentKind, number[]>> = {};
   for (const kind of recentKinds) {
     const list = stored[kind];

@@ -174,7 +174,13 @@ describe('a long picker sheet', () => {
 
   it('opens with the current choice in view', async () => {
     renderWidget(
-      <AppDropdownField label="Mill" value="Mill 4000" items={mills} labelOf={identity} onChanged={vi.fn()} />,
+      <AppDropdownField
+        label="Mill"
+        value="Mill 4000"
+        items={mills}
+        labelOf={identity}
+        onChanged={vi.fn()}
+      />,
     );
     const sheet = await openSheet(/Mill/);
     expect(within(sheet).getByRole('option', { name: 'Mill 4000' })).toHaveAttribute('aria-selected', 'true');
@@ -265,8 +271,9 @@ describe('recent choices first', () => {
       </ProviderScope>,
     );
     const pick = async (name: string) => {
-      const sheet = await openSheet(/Mill/);
-      await userEvent.click(within(sheet).getByRole('option', { name }));
+      await openSheet(/Mill/);
+      await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), name);
+      await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name }));
       await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
       await settle();
     };
@@ -278,7 +285,8 @@ describe('recent choices first', () => {
 
   it('lists the last five picked under "Recent", the latest first, then the rest', async () => {
     const { onChanged, pick } = await pickerOver(mills);
-    for (const name of ['Mill 3', 'Mill 7', 'Mill 3', 'Mill 1', 'Mill 2', 'Mill 4', 'Mill 5']) await pick(name);
+    for (const name of ['Mill 3', 'Mill 7', 'Mill 3', 'Mill 1', 'Mill 2', 'Mill 4', 'Mill 5'])
+      await pick(name);
     expect(onChanged).toHaveBeenLastCalledWith(5);
     const sheet = await openSheet(/Mill/);
     expect(sheetTexts(sheet).slice(0, 8)).toEqual([

@@ -1,4 +1,4 @@
-import { Box, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, ListItemButton, Typography } from '@mui/material';
 import {
   measureElement,
   observeElementRect,
@@ -104,7 +104,7 @@ export function PickerSheet<T>({
     // The sheet opens with the current choice in view.
     initialOffset: () =>
       selectedAt > 0 ? Math.max(0, selectedAt * estimatedRowHeight - window.innerHeight / 4) : 0,
-    overscan: 5,
+    overscan: 3,
   });
 
   const focusEntry = (index: number) => {
@@ -175,7 +175,20 @@ export function PickerSheet<T>({
             role="listbox"
             aria-label={label}
             onKeyDown={onListKey}
-            sx={{ position: 'relative', py: 0 }}
+            // The rows' looks are one rule here, not a style per row: a sheet opens with a screenful.
+            sx={{
+              position: 'relative',
+              '& > [data-index]': { position: 'absolute', top: 0, left: 0, width: '100%' },
+              '& > [role="option"]': { ...textStyles.bodyLarge, minHeight: estimatedRowHeight, py: '12px' },
+              '& > [role="presentation"]': {
+                ...textStyles.labelMedium,
+                boxSizing: 'border-box',
+                px: '16px',
+                pt: '12px',
+                pb: '6px',
+                color: surface.appOnSurfaceVariant,
+              },
+            }}
             style={{ height: virtualizer.getTotalSize() }}
           >
             {virtualizer.getVirtualItems().map((virtual) => {
@@ -186,25 +199,11 @@ export function PickerSheet<T>({
                 ref: virtualizer.measureElement,
                 style: { transform: `translateY(${virtual.start}px)` },
               };
-              const at = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
               if (entry.kind === 'heading') {
                 return (
-                  <Typography
-                    {...place}
-                    key={virtual.key}
-                    role="presentation"
-                    sx={{
-                      ...at,
-                      ...textStyles.labelMedium,
-                      boxSizing: 'border-box',
-                      px: '16px',
-                      pt: '12px',
-                      pb: '6px',
-                      color: surface.appOnSurfaceVariant,
-                    }}
-                  >
+                  <div {...place} key={virtual.key} role="presentation">
                     {entry.text}
-                  </Typography>
+                  </div>
                 );
               }
               const isSelected = entry.item === selected;
@@ -218,9 +217,8 @@ export function PickerSheet<T>({
                   aria-setsize={entries.options}
                   aria-posinset={entry.position}
                   onClick={() => onPick(entry.item)}
-                  sx={{ ...at, minHeight: estimatedRowHeight }}
                 >
-                  <ListItemText primary={labelOf(entry.item)} />
+                  {labelOf(entry.item)}
                 </ListItemButton>
               );
             })}

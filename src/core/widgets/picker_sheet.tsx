@@ -29,6 +29,9 @@ export interface PickerSheetProps<T> {
   readonly recent?: readonly T[];
 }
 
+// One empty list for every sheet: a new one per render would rebuild the rows on every scroll.
+const noRecent: readonly never[] = [];
+
 type Entry<T> =
   | { readonly kind: 'heading'; readonly text: string }
   | { readonly kind: 'option'; readonly item: T; readonly position: number };
@@ -61,7 +64,7 @@ export function PickerSheet<T>({
   labelOf,
   selected,
   onPick,
-  recent = [],
+  recent = noRecent,
 }: PickerSheetProps<T>) {
   const l10n = useL10n();
   const surface = useAppSurface();

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { signedInWith, restoredContainer, settle } from '../../test/tenant_api_fixture';
+import { restoredContainer, settle, signedInWith, testTenant } from '../../test/tenant_api_fixture';
 import { ProviderScope } from '../state/provider_scope';
 import { recentChoicesProvider } from '../storage/recent_choices_store';
 import type { JsonMap } from '../utils/form_utils';
@@ -262,8 +262,13 @@ describe('searching a picker sheet', () => {
 describe('recent choices first', () => {
   const mills: JsonMap[] = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `Mill ${i + 1}` }));
 
-  async function pickerOver(items: JsonMap[], user = { id: 1, name: 'Demo' }) {
-    const { container, platform } = await restoredContainer(signedInWith({ user }));
+  /** A picker of mills for user 1, with `seeded` stored as that user's recent mills. */
+  async function pickerOver(items: JsonMap[], seeded: number[] = []) {
+    const recent = { owner: { tenant: testTenant, user: 'id:1' }, ids: { mill: seeded } };
+    const { container, platform } = await restoredContainer({
+      ...signedInWith({ user: { id: 1, name: 'Demo' } }),
+      recent_choices: JSON.stringify(recent),
+    });
     const onChanged = vi.fn();
     const view = renderWidget(
       <ProviderScope container={container}>
@@ -272,10 +277,12 @@ describe('recent choices first', () => {
     );
     const pick = async (name: string) => {
       await openSheet(/Mill/);
-      await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), name);
+      await userEvent.click(screen.getByRole('textbox', { name: 'Search' }));
+      await userEvent.paste(name);
       await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name }));
       await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
-      await settle();
+      // The choice is stored a moment later.
+      await act(settle);
     };
     return { container, platform, onChanged, view, pick };
   }
@@ -284,20 +291,20 @@ describe('recent choices first', () => {
   const sheetTexts = (sheet: HTMLElement) => [...sheet.children].map((row) => row.textContent);
 
   it('lists the last five picked under "Recent", the latest first, then the rest', async () => {
-    const { onChanged, pick } = await pickerOver(mills);
-    for (const name of ['Mill 3', 'Mill 7', 'Mill 3', 'Mill 1', 'Mill 2', 'Mill 4', 'Mill 5'])
-      await pick(name);
+    const { onChanged, pick } = await pickerOver(mills, [7, 1, 3, 2, 4]);
+    await pick('Mill 3');
+    await pick('Mill 5');
     expect(onChanged).toHaveBeenLastCalledWith(5);
     const sheet = await openSheet(/Mill/);
     expect(sheetTexts(sheet).slice(0, 8)).toEqual([
       'Recent',
       'Mill 5',
-      'Mill 4',
-      'Mill 2',
-      'Mill 1',
       'Mill 3',
+      'Mill 7',
+      'Mill 1',
+      'Mill 2',
       'All',
-      'Mill 6',
+      'Mill 4',
     ]);
     // Each mill is one row: the recent ones are not listed again.
     expect(rowTexts(sheet).filter((text) => text === 'Mill 3')).toHaveLength(1);

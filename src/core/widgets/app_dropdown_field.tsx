@@ -134,6 +134,7 @@ export function AppDropdownField<T>({
       >
         {recent === undefined ? <PickerSheet {...sheet} /> : <RecentPickerSheet {...sheet} source={recent} />}
       </Drawer>
+      {recent !== undefined && <RecentChoicesReader />}
     </>
   );
 }
@@ -189,7 +190,10 @@ export function AppIdDropdown({ label, value, items, onChanged, errorText, recen
 function RecentPickerSheet<T>({ source, ...sheet }: PickerSheetProps<T> & { source: RecentSource<T> }) {
   const choices = useRead(recentChoicesProvider);
   const { kind, idOf } = source;
-  const recentIds = useWatch(recentChoicesProvider, () => choices.idsFor(kind));
+  const latestIds = useWatch(recentChoicesProvider, () => choices.idsFor(kind));
+  // Once a row is tapped the sheet slides away as it was: its rows do not move under the finger.
+  const [shownIds, setShownIds] = useState<readonly number[] | null>(null);
+  const recentIds = shownIds ?? latestIds;
   const { items, onPick } = sheet;
   const recent = useMemo(() => {
     const byId = new Map<number, T>();
@@ -204,10 +208,17 @@ function RecentPickerSheet<T>({ source, ...sheet }: PickerSheetProps<T> & { sour
       {...sheet}
       recent={recent}
       onPick={(item) => {
+        setShownIds(recentIds);
         const id = idOf(item);
         if (id !== null) void choices.remember(kind, id);
         onPick(item);
       }}
     />
   );
+}
+
+/** Reads the stored recent choices as the form opens, so they are in before its sheet is. */
+function RecentChoicesReader() {
+  useRead(recentChoicesProvider);
+  return null;
 }

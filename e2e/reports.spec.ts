@@ -53,6 +53,10 @@ const pickerField = (page: Page, label: string) =>
 
 async function pick(page: Page, label: string, option: string) {
   await pickerField(page, label).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  // A long sheet builds only the rows in view: a row further down is searched for, as a user would.
+  const search = page.getByRole('textbox', { name: 'Search' });
+  if ((await search.count()) > 0) await search.fill(option);
   await page.getByRole('option', { name: option, exact: true }).click();
   await expect(page.getByRole('listbox')).toBeHidden();
 }

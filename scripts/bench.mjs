@@ -71,3 +71,7 @@ await benchSettlement(dist);
 // Entries kept offline: the save, the outbox page, and keys typed while they are sent.
 const { benchOutbox } = await import('./bench_outbox.mjs');
 await benchOutbox(dist);
+
+// A picker of 5,000 rows opened and picked from, in the same slowed-down browser.
+const { benchPicker } = await import('./bench_picker.mjs');
+await benchPicker(dist);

@@ -893,6 +893,11 @@ export const appLocalizationsEn = {
       : `${count} entries have not been sent. Sign out anyway?`,
   outboxSignOutKeep: 'Sign out',
   outboxSignOutDelete: 'Delete them and sign out',
+  // Picker sheets: search and recent choices
+  pickerSearch: 'Search',
+  pickerNoMatches: 'No matches',
+  pickerRecent: 'Recent',
+  pickerAll: 'All',
 };
 
 export type AppLocalizations = {

@@ -887,4 +887,9 @@ export const appLocalizationsHi: AppLocalizations = {
       : `${count} प्रविष्टियाँ भेजी नहीं गई हैं। फिर भी साइन आउट करें?`,
   outboxSignOutKeep: 'साइन आउट',
   outboxSignOutDelete: 'उन्हें हटाकर साइन आउट करें',
+  // Picker sheets: search and recent choices
+  pickerSearch: 'खोजें',
+  pickerNoMatches: 'कोई मेल नहीं मिला',
+  pickerRecent: 'हाल के',
+  pickerAll: 'सभी',
 };

@@ -11,6 +11,8 @@ export const StorageKeys = {
   themePreference: 'theme_preference',
   /** A form's typed values kept over a sign-out in the middle of its save, sealed to its user. */
   formDraft: 'form_draft',
+  /** The ids last picked in the party and product pickers, with the tenant and user they belong to. */
+  recentChoices: 'recent_choices',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

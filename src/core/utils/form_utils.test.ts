@@ -23,6 +23,17 @@ describe('itemLabel', () => {
     ['sale order number', { sale_order_number: 'SO-1', id: 3 }, 'SO-1'],
     ['purchase order number', { purchase_order_number: 'PO-1' }, 'PO-1'],
     ['zero is a label', { name: 0 }, '0'],
+    ['a setup row of only a category name', { id: 61, category_name: 'Grains' }, 'Grains'],
+    ['a brand name', { id: 2, brand_name: 'Sona' }, 'Sona'],
+    ['a rack name', { id: 3, rack_name: 'R-1' }, 'R-1'],
+    ['a shelf name', { id: 4, shelf_name: 'S-2' }, 'S-2'],
+    ['camel-case category name', { id: 5, categoryName: 'Pulses' }, 'Pulses'],
+    ['holder, return and invoice numbers', { holder_name: 'Ravi', invoice_number: 'I-1' }, 'Ravi'],
+    ['key order: product_name before category_name', { category_name: 'C', product_name: 'P' }, 'P'],
+    ['key order: shelf_name before invoiceNumber', { invoiceNumber: 'INV', shelf_name: 'S' }, 'S'],
+    ['key order: invoice_number before invoiceNumber', { invoiceNumber: 'B', invoice_number: 'A' }, 'A'],
+    ['party names after the document numbers', { mill_name: 'M', vendor_name: 'V', title: 'T' }, 'V'],
+    ['the last keys', { expanseFor: 'Diesel', incomeFor: 'Rent', id: 9 }, 'Rent'],
   ])('%s', (_, item, expected) => {
     expect(itemLabel(item)).toBe(expected);
   });

@@ -2,13 +2,29 @@
 
 export type JsonMap = Record<string, unknown>;
 
-const labelKeys = [
+/**
+ * The keys a row's display label is read from, in order: one list for the pickers' rows and the
+ * generic list's rows, so a row reads the same in both.
+ */
+export const rowLabelKeys = [
   'name',
   'product_name',
+  'category_name',
+  'brand_name',
+  'rack_name',
+  'shelf_name',
+  'categoryName',
+  'return_number',
+  'holder_name',
+  'invoice_number',
   'invoiceNumber',
   'sale_order_number',
   'purchase_order_number',
+  'vendor_name',
+  'mill_name',
   'title',
+  'incomeFor',
+  'expanseFor',
 ] as const;
 
 // Strict patterns: parseFloat("12abc") is 12 and Number("") is 0, both wrong here.
@@ -31,7 +47,7 @@ function isJsonMap(value: unknown): value is JsonMap {
 
 /** The display label of a lookup item: the first non-empty label key, else "#" and the id. */
 export function itemLabel(item: JsonMap): string {
-  for (const key of labelKeys) {
+  for (const key of rowLabelKeys) {
     const text = textForm(item[key], '');
     if (text !== '') return text;
   }

@@ -1,8 +1,18 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Box, ButtonBase, Drawer, List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
+import { useCallback, useMemo, useState } from 'react';
+import { useRead, useWatch } from '../state/provider_scope';
+import { recentChoicesProvider, type RecentKind } from '../storage/recent_choices_store';
 import { itemId, itemLabel, type JsonMap } from '../utils/form_utils';
+import { PickerSheet, type PickerSheetProps } from './picker_sheet';
 import { oneLine, textStyles, useAppSurface } from './widget_styles';
+
+/** A picker's recent choices: the kind they are kept under, and the id of each item. */
+export interface RecentSource<T> {
+  readonly kind: RecentKind;
+  /** The item's id; items without one are never recent. */
+  readonly idOf: (item: T) => number | null;
+}
 
 export interface AppDropdownFieldProps<T> {
   label: string;
@@ -12,6 +22,8 @@ export interface AppDropdownFieldProps<T> {
   /** Called with the row tapped, also when it is the current value. */
   onChanged: (item: T) => void;
   errorText?: string | null;
+  /** Lists the last few picks of this kind first, under "Recent". */
+  recent?: RecentSource<T>;
 }
 
 /**
@@ -25,12 +37,23 @@ export function AppDropdownField<T>({
   labelOf,
   onChanged,
   errorText,
+  recent,
 }: AppDropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const surface = useAppSurface();
-  const unique = [...new Set(items)];
+  const unique = useMemo(() => [...new Set(items)], [items]);
   const selected = value !== undefined && value !== null && unique.includes(value) ? value : undefined;
   const hasError = errorText !== undefined && errorText !== null && errorText !== '';
+  const sheet: PickerSheetProps<T> = {
+    label,
+    items: unique,
+    labelOf,
+    selected,
+    onPick: (item) => {
+      setOpen(false);
+      onChanged(item);
+    },
+  };
 
   return (
     <>
@@ -97,8 +120,11 @@ export function AppDropdownField<T>({
         sx={(theme) => ({ zIndex: theme.zIndex.modal })}
         slotProps={{
           paper: {
+            'aria-label': label,
             sx: {
               height: '50dvh',
+              display: 'flex',
+              flexDirection: 'column',
               pb: 'env(safe-area-inset-bottom, 0px)',
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,
@@ -106,23 +132,9 @@ export function AppDropdownField<T>({
           },
         }}
       >
-        <List role="listbox" aria-label={label} sx={{ overflowY: 'auto' }}>
-          {unique.map((item, index) => (
-            <ListItemButton
-              key={index}
-              role="option"
-              selected={item === selected}
-              aria-selected={item === selected}
-              onClick={() => {
-                setOpen(false);
-                onChanged(item);
-              }}
-            >
-              <ListItemText primary={labelOf(item)} />
-            </ListItemButton>
-          ))}
-        </List>
+        {recent === undefined ? <PickerSheet {...sheet} /> : <RecentPickerSheet {...sheet} source={recent} />}
       </Drawer>
+      {recent !== undefined && <RecentChoicesReader />}
     </>
   );
 }
@@ -134,26 +146,79 @@ export interface AppIdDropdownProps {
   items: ReadonlyArray<JsonMap>;
   onChanged: (id: number) => void;
   errorText?: string | null;
+  /** Lists the last few ids picked of this kind first, under "Recent". */
+  recentKind?: RecentKind;
 }
 
+const sameId = (id: number) => id;
+
 /** A picker over lookup maps that reports the picked map's id. */
-export function AppIdDropdown({ label, value, items, onChanged, errorText }: AppIdDropdownProps) {
-  const ids: number[] = [];
-  const labels = new Map<number, string>();
-  for (const item of items) {
-    const id = itemId({ ...item });
-    if (id === null) continue;
-    ids.push(id);
-    if (!labels.has(id)) labels.set(id, itemLabel(item));
-  }
+export function AppIdDropdown({ label, value, items, onChanged, errorText, recentKind }: AppIdDropdownProps) {
+  const { ids, labels } = useMemo(() => {
+    const ids: number[] = [];
+    const labels = new Map<number, string>();
+    for (const item of items) {
+      const id = itemId({ ...item });
+      if (id === null) continue;
+      ids.push(id);
+      if (!labels.has(id)) labels.set(id, itemLabel(item));
+    }
+    return { ids, labels };
+  }, [items]);
+  const labelOf = useCallback((id: number) => labels.get(id) ?? '', [labels]);
+  const recent = useMemo(
+    () => (recentKind === undefined ? undefined : { kind: recentKind, idOf: sameId }),
+    [recentKind],
+  );
   return (
     <AppDropdownField
       label={label}
       value={value}
       items={ids}
-      labelOf={(id) => labels.get(id) ?? ''}
+      labelOf={labelOf}
       onChanged={onChanged}
       errorText={errorText}
+      recent={recent}
     />
   );
+}
+
+/**
+ * The sheet with the recent choices of its kind first. Those no longer among the items are
+ * left out; a pick becomes the latest.
+ */
+function RecentPickerSheet<T>({ source, ...sheet }: PickerSheetProps<T> & { source: RecentSource<T> }) {
+  const choices = useRead(recentChoicesProvider);
+  const { kind, idOf } = source;
+  const latestIds = useWatch(recentChoicesProvider, () => choices.idsFor(kind));
+  // Once a row is tapped the sheet slides away as it was: its rows do not move under the finger.
+  const [shownIds, setShownIds] = useState<readonly number[] | null>(null);
+  const recentIds = shownIds ?? latestIds;
+  const { items, onPick } = sheet;
+  const recent = useMemo(() => {
+    const byId = new Map<number, T>();
+    for (const item of items) {
+      const id = idOf(item);
+      if (id !== null && !byId.has(id)) byId.set(id, item);
+    }
+    return recentIds.map((id) => byId.get(id)).filter((item) => item !== undefined);
+  }, [items, idOf, recentIds]);
+  return (
+    <PickerSheet
+      {...sheet}
+      recent={recent}
+      onPick={(item) => {
+        setShownIds(recentIds);
+        const id = idOf(item);
+        if (id !== null) void choices.remember(kind, id);
+        onPick(item);
+      }}
+    />
+  );
+}
+
+/** Reads the stored recent choices as the form opens, so they are in before its sheet is. */
+function RecentChoicesReader() {
+  useRead(recentChoicesProvider);
+  return null;
 }

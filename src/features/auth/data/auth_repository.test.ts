@@ -70,6 +70,18 @@ async function setup(stored: Record<string, string> = { tenant_base_url: testTen
 }
 
 describe('AuthRepository.login', () => {
+  it.each([
+    ['another user', 'id:5', false],
+    ['the same user again', 'id:4', true],
+  ])("a sign-in as %s leaves the phone's recent choices stored: %s", async (_, user, kept) => {
+    const recent = JSON.stringify({ owner: { tenant: testTenant, user }, ids: { mill: [3] } });
+    const { repo, server, stored } = await setup({ tenant_base_url: testTenant, recent_choices: recent });
+    server.on('post', '/login', () => HttpResponse.json({ data: { token: 'tok-abc' } }));
+    await repo.login('asha@acme.test', 'pw');
+    await settle();
+    expect(stored.has('recent_choices')).toBe(kept);
+  });
+
   it('posts the sign-in, stores the token, then loads and stores a fresh record', async () => {
     const { repo, server, session, stored, box, cache } = await setup();
     server.on('post', '/login', () => HttpResponse.json({ data: { token: 'tok-abc', user: { id: 4 } } }));

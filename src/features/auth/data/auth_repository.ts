@@ -7,6 +7,7 @@ import {
   readCacheProvider,
   type ReadCacheService,
 } from '../../../core/storage/read_cache_service';
+import { recentChoicesProvider } from '../../../core/storage/recent_choices_store';
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import {
   sessionProvider,
@@ -65,6 +66,8 @@ export class AuthRepository {
     if (!token) throw new AppException(loginFailedNoTokenText);
     // On a shared phone one user must never be served another's cached pages.
     await this._cache.clearTenant();
+    // Follows the session from here: another user's recent choices go as this one's record lands.
+    this.ref.read(recentChoicesProvider);
     await this._session.setToken(token);
     await this.loadBootstrap({ refresh: true });
   }

@@ -38,6 +38,7 @@ import {
   isReturnKind,
   isSaleBillKind,
 } from '../models/document_form_type';
+import type { RecentKind } from '../../../core/storage/recent_choices_store';
 
 /** A picker entry's text: its `labelKey`, else its "name", else "#" and its id. */
 export function dropdownLabel(item: JsonMap, labelKey = 'name'): string {
@@ -50,10 +51,20 @@ export interface DropdownFieldProps {
   readonly value: number | null;
   readonly onChanged: (id: number) => void;
   readonly labelKey?: string;
+  readonly recentKind?: RecentKind;
 }
 
+const sameId = (id: number) => id;
+
 /** A labelled picker over lookup maps, giving the picked map's id; maps without an id are left out. */
-export function DropdownField({ label, items, value, onChanged, labelKey = 'name' }: DropdownFieldProps) {
+export function DropdownField({
+  label,
+  items,
+  value,
+  onChanged,
+  labelKey = 'name',
+  recentKind,
+}: DropdownFieldProps) {
   const labels = new Map<number, string>();
   for (const item of items) {
     const id = itemId(item);
@@ -66,6 +77,7 @@ export function DropdownField({ label, items, value, onChanged, labelKey = 'name
       items={[...labels.keys()]}
       labelOf={(id) => labels.get(id) ?? ''}
       onChanged={onChanged}
+      recent={recentKind && { kind: recentKind, idOf: sameId }}
     />
   );
 }
@@ -256,7 +268,11 @@ export function DocumentFormScreen({ type, id }: DocumentFormScreenProps) {
   );
   type IdField = 'branchId' | 'millId' | 'agentId' | 'paymentTermId' | 'vendorId' | 'warehouseId';
   // The parties whose order choices are read: picking one again reads again a failed read.
-  const partyFields: readonly IdField[] = ['millId', 'agentId', 'vendorId'];
+  const partyKinds: Partial<Record<IdField, RecentKind>> = {
+    millId: 'mill',
+    agentId: 'agent',
+    vendorId: 'vendor',
+  };
   /** A picker over a list of the create answer that sets one id and nothing else. */
   const optionPicker = (label: string, listKey: string, field: IdField) => (
     <DropdownField
@@ -264,9 +280,10 @@ export function DocumentFormScreen({ type, id }: DocumentFormScreenProps) {
       items={list(listKey)}
       value={fields[field]}
       onChanged={(value) => {
-        if (partyFields.includes(field)) choices.retryFailed();
+        if (partyKinds[field] !== undefined) choices.retryFailed();
         set({ [field]: value });
       }}
+      recentKind={partyKinds[field]}
     />
   );
   const saleOrderPicker = (

@@ -34,6 +34,7 @@ import { LineTypingSignal, readTypedAmount } from '../models/settlement_total';
 import { askToDropUnreadableLines } from './payment_dialogs';
 import { SettlementLineList } from './settlement_line_list';
 import { SettlementTotalLine } from './settlement_total_line';
+import type { RecentKind } from '../../../core/storage/recent_choices_store';
 
 export interface PaymentSettlementScreenProps {
   readonly direction: PaymentDirection;
@@ -145,12 +146,15 @@ interface IdPickerProps {
   /** The first entry, standing for no choice; without it the picker has none. */
   readonly noneLabel?: string;
   readonly onPick: (id: number | null) => void;
+  readonly recentKind?: RecentKind;
 }
 
 const noneKey = 'none';
+const partyKinds: Record<PartyKey, RecentKind> = { millId: 'mill', agentId: 'agent', vendorId: 'vendor' };
+const idOfKey = (key: string) => (key === noneKey ? null : Number(key));
 
 /** A picker of ids; a chosen id that no entry carries is still shown, as "#" and the id, and kept. */
-function IdPicker({ label, value, entries, noneLabel, onPick }: IdPickerProps) {
+function IdPicker({ label, value, entries, noneLabel, onPick, recentKind }: IdPickerProps) {
   const labels = new Map(entries.map((entry) => [String(entry.id), entry.label]));
   if (value !== null && !labels.has(String(value))) labels.set(String(value), `#${value}`);
   const keys = [...(noneLabel !== undefined ? [noneKey] : []), ...labels.keys()];
@@ -161,7 +165,8 @@ function IdPicker({ label, value, entries, noneLabel, onPick }: IdPickerProps) {
       value={selected}
       items={keys}
       labelOf={(key) => (key === noneKey ? (noneLabel ?? '') : (labels.get(key) ?? ''))}
-      onChanged={(key) => onPick(key === noneKey ? null : Number(key))}
+      onChanged={(key) => onPick(idOfKey(key))}
+      recent={recentKind && { kind: recentKind, idOf: idOfKey }}
     />
   );
 }
@@ -467,6 +472,7 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
             entries={entries}
             noneLabel={noneLabel}
             onPick={(value) => pickParty(key, value)}
+            recentKind={partyKinds[key]}
           />
         );
       })}

@@ -96,6 +96,7 @@ const StockChoices = memo(function StockChoices({
         value={party}
         items={options?.parties ?? []}
         onChanged={cascade.chooseParty}
+        recentKind={movement.partiesKey === 'mills' ? 'mill' : 'vendor'}
       />
       {movement.orderFirst ? orderPicker : warehousePicker}
       {movement.orderFirst ? warehousePicker : orderPicker}

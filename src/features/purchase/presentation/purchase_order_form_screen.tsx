@@ -216,6 +216,7 @@ export function PurchaseOrderFormScreen({ id, requestId, vendorId = null }: Purc
           items={options?.vendors ?? noChoices}
           onChanged={on.vendor}
           errorText={error('vendor_id')}
+          recentKind="vendor"
         />
         <PickerSlot
           label={l10n.orderAgent}
@@ -223,6 +224,7 @@ export function PurchaseOrderFormScreen({ id, requestId, vendorId = null }: Purc
           items={options?.agents ?? noChoices}
           onChanged={on.agent}
           errorText={error('agent_id')}
+          recentKind="agent"
         />
         <PickerSlot
           label={l10n.orderTransport}
@@ -230,6 +232,7 @@ export function PurchaseOrderFormScreen({ id, requestId, vendorId = null }: Purc
           items={options?.transports ?? noChoices}
           onChanged={on.transport}
           errorText={error('transport_id')}
+          recentKind="transport"
         />
         {text('driverName', fixedLabels.driverName)}
         {text('driverMobile', fixedLabels.driverMobile, 'tel')}
@@ -242,6 +245,7 @@ export function PurchaseOrderFormScreen({ id, requestId, vendorId = null }: Purc
           items={options?.products ?? noChoices}
           onChanged={on.product}
           errorText={error('product_id')}
+          recentKind="product"
         />
         <PickerSlot
           label={l10n.orderPaymentTerm}

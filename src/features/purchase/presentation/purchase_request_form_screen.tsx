@@ -59,6 +59,7 @@ export function PurchaseRequestFormScreen({ id }: PurchaseRequestFormScreenProps
             value={fields.productId}
             items={options?.products ?? []}
             onChanged={(productId) => set({ productId })}
+            recentKind="product"
           />
           <AppTextField
             label={l10n.requestNeededQuantity}

@@ -106,6 +106,10 @@ async function choose(user: UserEvent, field: string, option: string) {
     return found;
   });
   await user.click(picker);
+  // A long sheet builds only the rows in view: a user searches for one further down.
+  await screen.findByRole('listbox');
+  const search = screen.queryByRole('textbox', { name: 'Search' });
+  if (search) await user.type(search, option);
   await user.click(await screen.findByRole('option', { name: option }));
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../core/storage/secure_storage_service';
-import { tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { rowLabelKeys, tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -16,26 +16,6 @@ export interface RowConfig {
 export const subtitleSeparator = ' · ';
 const daysCreditSuffix = ' days credit';
 
-const labelKeys = [
-  'name',
-  'product_name',
-  'category_name',
-  'brand_name',
-  'rack_name',
-  'shelf_name',
-  'categoryName',
-  'return_number',
-  'holder_name',
-  'invoice_number',
-  'invoiceNumber',
-  'sale_order_number',
-  'purchase_order_number',
-  'vendor_name',
-  'mill_name',
-  'title',
-  'incomeFor',
-  'expanseFor',
-] as const;
 const amountKeys = ['grand_total', 'bill_amount', 'amount', 'due'] as const;
 const statusKeys = ['status', 'payment_status', 'order_status'] as const;
 const subtitleFallbackKeys = ['issue_date', 'created_at', 'date', 'email', 'phone'] as const;
@@ -65,7 +45,7 @@ export function rowLabel(row: JsonMap, apiPath: string): string {
     const name = text(row.product.product_name);
     if (name !== '') return name;
   }
-  return firstText(row, labelKeys, true) ?? `#${textForm(row.id) ?? 'null'}`;
+  return firstText(row, rowLabelKeys, true) ?? `#${textForm(row.id) ?? 'null'}`;
 }
 
 /** The display word of a sales channel: "Retail", or "Wholesale" for anything else. */

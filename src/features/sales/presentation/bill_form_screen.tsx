@@ -33,6 +33,7 @@ import {
   type BillTextKey,
   type SalesChannel,
 } from '../models/bill_fields';
+import type { RecentKind } from '../../../core/storage/recent_choices_store';
 
 // The same English in every language.
 const fixedLabels = {
@@ -253,7 +254,10 @@ export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillForm
       value: number | null,
       items: readonly JsonMap[],
       onChanged: (id: number) => void,
-    ) => <PickerSlot label={label} value={value} items={items} onChanged={onChanged} />;
+      recentKind?: RecentKind,
+    ) => (
+      <PickerSlot label={label} value={value} items={items} onChanged={onChanged} recentKind={recentKind} />
+    );
     const paymentTerms = options?.paymentTerms ?? noChoices;
     const vats = options?.vats ?? noChoices;
     const slots: Record<Slot, ReactNode> = {
@@ -262,9 +266,15 @@ export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillForm
       ),
       date: <DateSlot label={fixedLabels.invoiceDate} value={f.date} onChanged={on.date} />,
       branch: branches.length > 0 && picker(l10n.billBranch, f.branchId, branches, on.branch),
-      mill: picker(l10n.billMill, f.millId, options?.mills ?? noChoices, on.mill),
-      agent: picker(l10n.billAgent, f.agentId, options?.agents ?? noChoices, on.agent),
-      transport: picker(l10n.billTransport, f.transportId, options?.transports ?? noChoices, on.transport),
+      mill: picker(l10n.billMill, f.millId, options?.mills ?? noChoices, on.mill, 'mill'),
+      agent: picker(l10n.billAgent, f.agentId, options?.agents ?? noChoices, on.agent, 'agent'),
+      transport: picker(
+        l10n.billTransport,
+        f.transportId,
+        options?.transports ?? noChoices,
+        on.transport,
+        'transport',
+      ),
       driverName: <TextSlot label={fixedLabels.driverName} value={f.driverName} onChange={on.driverName} />,
       driverMobile: (
         <TextSlot
@@ -283,7 +293,7 @@ export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillForm
         paymentTerms.length > 0 &&
         picker(l10n.billPaymentTerm, f.paymentTermId, paymentTerms, on.paymentTerm),
       salesChannel: <SalesChannelSlot value={f.salesChannel} onChange={on.salesChannel} l10n={l10n} />,
-      product: picker(l10n.billProduct, f.productId, options?.products ?? noChoices, on.product),
+      product: picker(l10n.billProduct, f.productId, options?.products ?? noChoices, on.product, 'product'),
       bags: number('bags', l10n.billBags),
       weight: number('weight', fixedLabels.weight),
       lorryFreightRate: number('lorryFreightRate', fixedLabels.lorryFreightRate),

@@ -811,6 +811,15 @@ export const appLocalizationsEn = {
   saleInvoiceListProduct: 'Product',
   saleInvoiceListChannel: 'Channel',
   saleInvoiceListAll: 'All',
+  // Typed figures and attachments
+  figureTooLarge: 'This figure is too large.',
+  figureNegative: 'This figure cannot be negative.',
+  figuresRefused: 'Correct the marked figures before saving.',
+  fileEmpty: 'The file is empty.',
+  filePreparing: 'Preparing the file…',
+  uploadProgress: (percent: number) => `Uploading… ${percent}%`,
+  uploadCancel: 'Cancel',
+  uploadCancelled: 'The upload was cancelled. Your entry is kept.',
 };
 
 export type AppLocalizations = {

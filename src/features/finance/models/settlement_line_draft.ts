@@ -1,5 +1,5 @@
-import { tryParseNum } from '../../../core/utils/form_utils';
 import { fixed2 } from '../../../core/utils/number_text';
+import { readFigure } from '../../../core/utils/typed_figure';
 import type { PendingDocumentLine, SettlementLineInput } from './settlement_payload';
 
 export type LineField = 'applied' | 'lineDiscount' | 'lineDispute';
@@ -33,7 +33,12 @@ export class SettlementLineDraft {
   /** Keeps the text as typed; blank or no number counts as 0. */
   type(field: LineField, text: string): void {
     this.texts[field] = text;
-    this.values[field] = tryParseNum(text) ?? 0;
+    this.values[field] = readFigure(text);
+  }
+
+  /** The body key under which a refusal of one of this line's amounts shows. */
+  refusalKey(field: LineField): string {
+    return `${this.key}.${field}`;
   }
 
   toInput(): SettlementLineInput {

@@ -5,10 +5,11 @@ import { usePageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { useRead } from '../../../core/state/provider_scope';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
-import { parseNum, tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { readRecordDate } from '../../../core/utils/local_date';
 import { fixed2 } from '../../../core/utils/number_text';
+import { figureRefusals, tryReadFigure, type FigureCheck } from '../../../core/utils/typed_figure';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
@@ -19,7 +20,12 @@ import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations'
 import { useModuleForm, type SaveOutcome } from '../../resources/presentation/use_module_form';
 import { financeRepositoryProvider } from '../data/finance_repository';
 import { paymentDetailKey } from '../data/payment_detail_provider';
-import { draftFromPending, draftFromStored, type SettlementLineDraft } from '../models/settlement_line_draft';
+import {
+  draftFromPending,
+  draftFromStored,
+  type LineField,
+  type SettlementLineDraft,
+} from '../models/settlement_line_draft';
 import {
   buildPaymentSettlementPayload,
   paymentApiPath,
@@ -125,6 +131,24 @@ function fromStoredPayment(record: JsonMap, fields: SettlementFields, inflow: bo
   };
 }
 
+const lineFields: readonly LineField[] = ['applied', 'lineDiscount', 'lineDispute'];
+
+/** The amounts checked before a save: none negative, none too large to hold. */
+function settlementFigureChecks(fields: SettlementFields): FigureCheck[] {
+  const typed = (key: string, text: string): FigureCheck[] => {
+    const value = tryReadFigure(text);
+    return value === null ? [] : [{ key, value }];
+  };
+  return [
+    ...typed('amount', fields.amount),
+    ...typed('discount_value', fields.discountValue),
+    ...typed('dispute_amount', fields.disputeAmount),
+    ...fields.lines.flatMap((line) =>
+      lineFields.map((field) => ({ key: line.refusalKey(field), value: line.values[field] })),
+    ),
+  ];
+}
+
 /** What a save needs before anything is sent; a Payment In needs no party. */
 function isComplete(fields: SettlementFields, inflow: boolean): boolean {
   return (
@@ -200,20 +224,21 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
     }),
     readOptions: ({ repository }) => repository.createForm(inflow ? '/incomes' : '/expenses'),
     fromRecord: (record, fields) => fromStoredPayment(record, fields, inflow),
+    validate: (fields) => figureRefusals(settlementFigureChecks(fields), l10n),
     toBody: (fields) =>
       buildPaymentSettlementPayload({
         direction,
         paymentDate: fields.paymentDate,
         paymentTypeId: fields.paymentTypeId ?? 0,
         categoryId: fields.categoryId ?? 0,
-        amount: tryParseNum(fields.amount),
+        amount: tryReadFigure(fields.amount),
         millId: fields.millId,
         agentId: fields.agentId,
         vendorId: fields.vendorId,
         note: fields.note,
         discountType: fields.discountType,
-        discountValue: tryParseNum(fields.discountValue),
-        disputeAmount: tryParseNum(fields.disputeAmount),
+        discountValue: tryReadFigure(fields.discountValue),
+        disputeAmount: tryReadFigure(fields.disputeAmount),
         disputeReason: fields.disputeReason,
         lines: fields.lines.map((line) => line.toInput()),
       }),
@@ -333,6 +358,7 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
               editing={editing}
               l10n={l10n}
               setFields={setFields}
+              fieldErrors={form.fieldErrors}
               loadingPending={loadingPending}
               onLoadPending={() => void loadPending()}
             />
@@ -347,7 +373,11 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
                 icon={ReceiptLongIcon}
               />
             ) : (
-              <SettlementLineList lines={fields.lines} scrollElement={scrollElement} />
+              <SettlementLineList
+                lines={fields.lines}
+                scrollElement={scrollElement}
+                fieldErrors={form.fieldErrors}
+              />
             )}
           </Stack>
         </Box>
@@ -375,6 +405,7 @@ interface FieldsBlockProps {
   readonly editing: boolean;
   readonly l10n: AppLocalizations;
   readonly setFields: (next: (fields: SettlementFields) => SettlementFields) => void;
+  readonly fieldErrors: ReadonlyMap<string, string>;
   readonly loadingPending: boolean;
   readonly onLoadPending: () => void;
 }
@@ -382,7 +413,7 @@ interface FieldsBlockProps {
 type PartyKey = 'millId' | 'agentId' | 'vendorId';
 
 function SettlementFieldsBlock(props: FieldsBlockProps) {
-  const { fields, options, inflow, editing, l10n, setFields } = props;
+  const { fields, options, inflow, editing, l10n, setFields, fieldErrors } = props;
   const set = <K extends keyof SettlementFields>(key: K, value: SettlementFields[K]) =>
     setFields((current) => ({ ...current, [key]: value }));
   // Lines are the documents of the party they were loaded for: another party starts without them.
@@ -451,6 +482,7 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
         keyboardType="decimal"
         value={fields.amount}
         onChange={(text) => set('amount', text)}
+        errorText={fieldErrors.get('amount')}
       />
       <AppTextField label={l10n.paymentNote} value={fields.note} onChange={(text) => set('note', text)} />
       <SectionHeader title={l10n.settlementDiscountDispute} />
@@ -468,12 +500,14 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
         keyboardType="decimal"
         value={fields.discountValue}
         onChange={(text) => set('discountValue', text)}
+        errorText={fieldErrors.get('discount_value')}
       />
       <AppTextField
         label={l10n.settlementDisputeAmount}
         keyboardType="decimal"
         value={fields.disputeAmount}
         onChange={(text) => set('disputeAmount', text)}
+        errorText={fieldErrors.get('dispute_amount')}
       />
       <AppTextField
         label={l10n.settlementDisputeReason}

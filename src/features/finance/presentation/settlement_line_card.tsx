@@ -12,7 +12,14 @@ const lineFields: readonly LineField[] = ['applied', 'lineDiscount', 'lineDisput
  * One line's card. Its fields are left to the browser: a keystroke goes into the line and draws
  * nothing, however many lines there are.
  */
-export const SettlementLineCard = memo(function SettlementLineCard({ line }: { line: SettlementLineDraft }) {
+export const SettlementLineCard = memo(function SettlementLineCard({
+  line,
+  errors,
+}: {
+  line: SettlementLineDraft;
+  /** Refusals by body key: a new map after each save, so the card draws again then. */
+  errors: ReadonlyMap<string, string>;
+}) {
   const l10n = useL10n();
   const labels: Record<LineField, string> = {
     applied: l10n.settlementApplied,
@@ -29,17 +36,22 @@ export const SettlementLineCard = memo(function SettlementLineCard({ line }: { l
         <Typography sx={{ ...textStyles.bodySmall, color: 'text.secondary' }}>
           {l10n.settlementOutstanding(fixed2(line.outstanding))}
         </Typography>
-        {lineFields.map((field) => (
-          <TextField
-            key={field}
-            fullWidth
-            size="small"
-            label={labels[field]}
-            defaultValue={line.texts[field]}
-            onChange={(event) => line.type(field, event.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          />
-        ))}
+        {lineFields.map((field) => {
+          const error = errors.get(line.refusalKey(field));
+          return (
+            <TextField
+              key={field}
+              fullWidth
+              size="small"
+              label={labels[field]}
+              defaultValue={line.texts[field]}
+              onChange={(event) => line.type(field, event.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              error={error !== undefined}
+              helperText={error}
+            />
+          );
+        })}
       </Stack>
     </AppCard>
   );

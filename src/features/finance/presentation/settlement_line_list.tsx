@@ -11,13 +11,20 @@ export interface SettlementLineListProps {
    * once it is there, so that lines present from the first drawing (an edit) are laid out at once.
    */
   readonly scrollElement: HTMLElement | null;
+  /** Refusals of the last save, by body key; a line's own under its fields. */
+  readonly fieldErrors?: ReadonlyMap<string, string>;
 }
 
+const noErrors: ReadonlyMap<string, string> = new Map();
 const estimatedCardHeight = 260;
 const gap = 12;
 
 /** The lines, of which only those in and near the view are built. */
-export function SettlementLineList({ lines, scrollElement }: SettlementLineListProps) {
+export function SettlementLineList({
+  lines,
+  scrollElement,
+  fieldErrors = noErrors,
+}: SettlementLineListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   // Where the list starts in the scroll area; the fields above it may grow (a notice, an error).
   const [margin, setMargin] = useState(0);
@@ -61,7 +68,7 @@ export function SettlementLineList({ lines, scrollElement }: SettlementLineListP
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
               style={{ transform: `translateY(${item.start - margin}px)` }}
             >
-              <SettlementLineCard line={line} />
+              <SettlementLineCard line={line} errors={fieldErrors} />
             </Box>
           )
         );

@@ -5,6 +5,7 @@ import { filePickerProvider } from '../../../core/platform/platform_providers';
 import { useRead } from '../../../core/state/provider_scope';
 import { externalActionGuardProvider } from '../../../core/storage/external_action_guard';
 import { asMapList, type JsonMap } from '../../../core/utils/form_utils';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
@@ -12,7 +13,7 @@ import { useL10n } from '../../../l10n/app_localizations';
 import { ModuleFormPage } from '../../resources/presentation/module_form_page';
 import { useModuleForm } from '../../resources/presentation/use_module_form';
 import { emptyStockMovement, type StockMovementFields } from '../models/stock_bodies';
-import type { StockLine } from '../models/stock_lines';
+import { quantityChecks, type StockLine } from '../models/stock_lines';
 import { StockLineFields } from './stock_line_fields';
 import { inwardMovement, outwardMovement, type StockMovement } from './stock_movements';
 import { useStockCascade, type StockCascade } from './use_stock_cascade';
@@ -130,6 +131,7 @@ function StockMovementFormScreen({ movement }: { movement: StockMovement }) {
       const answer = await repository.createForm(movement.apiPath);
       return { parties: asMapList(answer[movement.partiesKey]), warehouses: asMapList(answer.warehouses) };
     },
+    validate: (fields) => figureRefusals(quantityChecks(fields.quantities), l10n),
     toBody: movement.toBody,
     send: movement.send,
   });
@@ -164,6 +166,7 @@ function StockMovementFormScreen({ movement }: { movement: StockMovement }) {
               quantities={fields.quantities}
               hintOf={hintOf}
               setFields={setFields}
+              fieldErrors={form.fieldErrors}
             />
           )}
         </>

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useAppNavigation, type AppNavigation } from '../../../core/navigation/app_navigation';
 import { usePageTask } from '../../../core/navigation/page_task';
-import { exceptionMessage } from '../../../core/network/api_exception';
+import { ApiException, exceptionMessage } from '../../../core/network/api_exception';
 import { fieldErrorsOf } from '../../../core/network/field_errors';
 import type { ProviderContainer } from '../../../core/state/provider_container';
 import { useContainer, useRead, useWatch } from '../../../core/state/provider_scope';
@@ -63,10 +63,21 @@ export interface ModuleFormConfig<F, O> {
    * throw stops the save with its message.
    */
   readonly toBody: (fields: F, options: O | null) => JsonObject;
-  /** Sends the body in place of the POST or PUT of `apiPath` (a multipart create). */
-  readonly send?: (body: JsonObject, fields: F, repository: GenericRepository) => Promise<JsonObject>;
-  /** A message that stops the save before any request, shown in the error card. */
-  readonly validate?: (fields: F) => string | null;
+  /**
+   * Sends the body in place of the POST or PUT of `apiPath` (a multipart create), reporting the
+   * share of bytes sent to `transfer` and stopping when its signal aborts (Cancel).
+   */
+  readonly send?: (
+    body: JsonObject,
+    fields: F,
+    repository: GenericRepository,
+    transfer: SendTransfer,
+  ) => Promise<JsonObject>;
+  /**
+   * What stops the save before any request: a message for the error card, or messages under
+   * fields keyed as the body keys them (then the card asks to correct them).
+   */
+  readonly validate?: (fields: F) => string | ReadonlyMap<string, string> | null;
   /** The fields brought up to date as a save starts (derived figures): shown, then sent. */
   readonly beforeSave?: (fields: F, options: O | null) => F;
   /** Offers Delete on an edit, its dialog titled by this ("Delete Mill?"). */
@@ -79,6 +90,13 @@ export interface ModuleFormConfig<F, O> {
   readonly invalidatesOwnReads?: boolean;
   /** What follows a save while the page is still shown; closing the page when absent. */
   readonly afterSave?: (outcome: SaveOutcome) => void;
+}
+
+/** The progress and the Cancel of a `send`. */
+export interface SendTransfer {
+  readonly signal: AbortSignal;
+  /** 0..1 of the body's bytes sent. */
+  readonly onProgress: (fraction: number) => void;
 }
 
 export interface ModuleForm<F, O> {
@@ -95,6 +113,10 @@ export interface ModuleForm<F, O> {
   /** Whether the fields are to be drawn (a new record in a frame-at-once form: at once). */
   readonly fieldsShown: boolean;
   readonly saving: boolean;
+  /** The percent sent of a `send` under way that reports its progress, else null. */
+  readonly uploadPercent: number | null;
+  /** Aborts the `send` under way; the fields stay as they are. */
+  readonly cancelSend: () => void;
   /** The error card: a failed check, save or delete. */
   readonly error: string | null;
   readonly setError: (text: string | null) => void;
@@ -225,6 +247,8 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const [fieldErrors, setFieldErrors] = useState(noFieldErrors);
   const [saving, setSaving] = useState(false);
   const writing = useRef(false);
+  const [uploadPercent, setUploadPercent] = useState<number | null>(null);
+  const sendAbort = useRef<AbortController | null>(null);
 
   const deletePermission = config.deletePermission;
   const permitted = useWatch(
@@ -261,9 +285,14 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     if (!canSave || writing.current) return;
     const { validate, beforeSave, toBody, send, afterSave } = config;
     const refusal = validate?.(fieldsRef.current) ?? null;
-    if (refusal !== null) {
+    if (typeof refusal === 'string') {
       setError(refusal);
       setFieldErrors(noFieldErrors);
+      return;
+    }
+    if (refusal !== null && refusal.size > 0) {
+      setError(l10n.figuresRefused);
+      setFieldErrors(refusal);
       return;
     }
     if (beforeSave) setFields(beforeSave(fieldsRef.current, options));
@@ -271,7 +300,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     void write(async () => {
       const body = toBody(sent, options);
       const answer = send
-        ? await send(body, sent, repository)
+        ? await sendWithTransfer((transfer) => send(body, sent, repository, transfer))
         : editing
           ? await repository.update(apiPath, id, body)
           : await repository.store(apiPath, body);
@@ -280,6 +309,22 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
       if (afterSave) afterSave({ answer, navigation });
       else navigation.pop();
     });
+  };
+
+  const sendWithTransfer = async (run: (transfer: SendTransfer) => Promise<JsonObject>) => {
+    const abort = new AbortController();
+    sendAbort.current = abort;
+    try {
+      return await run({
+        signal: abort.signal,
+        onProgress: (fraction) => setUploadPercent(Math.min(100, Math.max(0, Math.round(fraction * 100)))),
+      });
+    } catch (failure) {
+      throw abort.signal.aborted ? new ApiException(l10n.uploadCancelled) : failure;
+    } finally {
+      sendAbort.current = null;
+      setUploadPercent(null);
+    }
   };
 
   const remove = () => {
@@ -316,6 +361,8 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     setFields,
     fieldsShown,
     saving,
+    uploadPercent,
+    cancelSend: useStable(() => sendAbort.current?.abort()),
     error,
     setError,
     fieldErrors,

@@ -19,7 +19,11 @@ import { sessionProvider } from '../../../core/storage/session_store';
 import { parseWholeNumber } from '../../../core/utils/number_text';
 import { useDialogHost } from '../../../core/widgets/dialog_host';
 import { useL10n } from '../../../l10n/app_localizations';
-import { genericRepositoryProvider, type GenericRepository } from '../data/generic_repository';
+import {
+  genericRepositoryProvider,
+  type GenericRepository,
+  type UploadTransfer,
+} from '../data/generic_repository';
 import { resourceListKey, resourceRecordKey } from '../data/resource_keys';
 import { resourceDetailProvider } from '../data/resource_providers';
 import { askToDelete } from './confirm_delete';
@@ -71,7 +75,7 @@ export interface ModuleFormConfig<F, O> {
     body: JsonObject,
     fields: F,
     repository: GenericRepository,
-    transfer: SendTransfer,
+    transfer: UploadTransfer,
   ) => Promise<JsonObject>;
   /**
    * What stops the save before any request: a message for the error card, or messages under
@@ -90,13 +94,6 @@ export interface ModuleFormConfig<F, O> {
   readonly invalidatesOwnReads?: boolean;
   /** What follows a save while the page is still shown; closing the page when absent. */
   readonly afterSave?: (outcome: SaveOutcome) => void;
-}
-
-/** The progress and the Cancel of a `send`. */
-export interface SendTransfer {
-  readonly signal: AbortSignal;
-  /** 0..1 of the body's bytes sent. */
-  readonly onProgress: (fraction: number) => void;
 }
 
 export interface ModuleForm<F, O> {
@@ -311,7 +308,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     });
   };
 
-  const sendWithTransfer = async (run: (transfer: SendTransfer) => Promise<JsonObject>) => {
+  const sendWithTransfer = async (run: (transfer: UploadTransfer) => Promise<JsonObject>) => {
     const abort = new AbortController();
     sendAbort.current = abort;
     try {

@@ -63,3 +63,7 @@ await benchStockForm(dist);
 // The payment form with many open documents, in the same slowed-down browser.
 const { benchSettlement } = await import('./bench_settlement.mjs');
 await benchSettlement(dist);
+
+// A 4 MB photo scaled down before a stock inward sends it, in the same slowed-down browser.
+const { benchPhotoUpload } = await import('./bench_photo_upload.mjs');
+await benchPhotoUpload(dist);

@@ -816,7 +816,6 @@ export const appLocalizationsEn = {
   figureNegative: 'This figure cannot be negative.',
   figuresRefused: 'Correct the marked figures before saving.',
   fileEmpty: 'The file is empty.',
-  filePreparing: 'Preparing the file…',
   uploadProgress: (percent: number) => `Uploading… ${percent}%`,
   uploadCancel: 'Cancel',
   uploadCancelled: 'The upload was cancelled. Your entry is kept.',

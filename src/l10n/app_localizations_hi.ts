@@ -810,7 +810,6 @@ export const appLocalizationsHi: AppLocalizations = {
   figureNegative: 'यह अंक ऋणात्मक नहीं हो सकता।',
   figuresRefused: 'सहेजने से पहले चिह्नित अंक ठीक करें।',
   fileEmpty: 'फ़ाइल खाली है।',
-  filePreparing: 'फ़ाइल तैयार हो रही है…',
   uploadProgress: (percent: number) => `अपलोड हो रहा है… ${percent}%`,
   uploadCancel: 'रद्द करें',
   uploadCancelled: 'अपलोड रद्द किया गया। आपकी प्रविष्टि रखी गई है।',

@@ -116,3 +116,47 @@ test('a paddy bill takes its VAT and its mill place, and reaches the sale invoic
   const first = ((await invoices.json()) as { data: Record<string, unknown>[] }).data[0];
   expect(first).toMatchObject({ invoice_number: 'PB-0046', sale_type: 'paddy', grand_total: 1627.5 });
 });
+
+test('bill figures: grouping and Devanagari digits are sent as read; a total too large or a negative weight sends nothing', async ({
+  page,
+  tenant,
+}) => {
+  await signedInAt(page, tenant, '/sales/rice/new', billPermissions);
+  await expect(field(page, 'Invoice Number')).toHaveValue('RB-0046');
+  await pick(page, 'Mill', 'Lakshmi Rice Mill 1');
+  await field(page, 'Lorry number').fill('KA25 AB 1234');
+  await field(page, 'Bags').fill('१००');
+  await field(page, 'Weight (quintals)').fill('50');
+  await field(page, 'Delivery Rate').fill('1e308');
+  // The total cannot be held: it shows no "Infinity", and Save refuses it under its field.
+  await expect(field(page, 'Grand Total')).toHaveValue('');
+  await tenant.clearLog();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(field(page, 'Grand Total')).toHaveAccessibleDescription('This figure is too large.');
+  await expect(page.getByText('Correct the marked figures before saving.')).toBeVisible();
+
+  await field(page, 'Delivery Rate').fill('1.5');
+  await field(page, 'Weight (quintals)').fill('-5');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(field(page, 'Weight (quintals)')).toHaveAccessibleDescription(
+    'This figure cannot be negative.',
+  );
+  expect(await requests(tenant, 'POST', '/rice')).toEqual([]);
+
+  await field(page, 'Weight (quintals)').fill('1,500');
+  await field(page, 'Market fees').fill('1,50,000');
+  await field(page, 'Miscellaneous Exp.').fill('٣٤');
+  await expect(field(page, 'Grand Total')).toHaveValue('375034.00');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/home$|\/sales\/rice$/);
+  const [post] = await requests(tenant, 'POST', '/rice');
+  expect(post?.body).toMatchObject({
+    bags: 100,
+    weight: 1500,
+    mill_rate: 1.5,
+    market_fee: 150000,
+    misc_expense: 34,
+    rate: 2.5,
+    grand_total: 375034,
+  });
+});

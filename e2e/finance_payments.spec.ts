@@ -164,3 +164,47 @@ test('a blank new expense and an edited income send their bodies', async ({ page
   await page.goto('/finance/income/1');
   await expect(shown(page, 'R-7')).toBeVisible();
 });
+
+test('a payment Amount typed with grouping is sent as it reads; a negative one is refused under its field', async ({
+  page,
+  tenant,
+}) => {
+  await signedInAt(page, tenant, '/finance/payment-in/new?mill_id=1', ['payment-in-edit']);
+  await applied(page, 'sale_order #101').fill('100');
+  await pick(page, /^Payment type/, 'UPI');
+  await pick(page, /^Income category/, 'Rice sales');
+  const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
+  await amount.fill('-5');
+
+  await tenant.clearLog();
+  await page.getByRole('button', { name: 'Save payment' }).click();
+  await expect(amount).toHaveAccessibleDescription('This figure cannot be negative.');
+  const bar = page.getByText('Correct the marked figures before saving.');
+  await expect(bar).toBeVisible();
+  // The message bar lies over Save until it goes; a pointer resting on it holds it.
+  await page.mouse.move(0, 0);
+  await expect(bar).toBeHidden({ timeout: 8000 });
+  await applied(page, 'sale_order #102').fill('-20');
+  await amount.fill('1e309');
+  await page.getByRole('button', { name: 'Save payment' }).click();
+  await expect(amount).toHaveAccessibleDescription('This figure is too large.');
+  await expect(applied(page, 'sale_order #102')).toHaveAccessibleDescription(
+    'This figure cannot be negative.',
+  );
+  expect(await received(tenant, 'POST', '/payment-in')).toEqual([]);
+  await page.mouse.move(0, 0);
+  await expect(bar).toBeHidden({ timeout: 8000 });
+
+  await applied(page, 'sale_order #102').fill('१,०००');
+  await amount.fill('1,100');
+  await page.getByRole('button', { name: 'Save payment' }).click();
+  await expect(page).toHaveURL(/\/finance\/payment-in\/\d+$/);
+  const [post] = await received(tenant, 'POST', '/payment-in');
+  expect(post?.rawBody).toContain(
+    '{"amount":1100,"payment_date":"' +
+      (await today(page)) +
+      '","payment_type_id":2,"income_category_id":1,"mill_id":1,"settlements":[' +
+      '{"document_type":"sale_order","settleable_id":101,"amount_paid":100},' +
+      '{"document_type":"sale_order","settleable_id":102,"amount_paid":1000}]}',
+  );
+});

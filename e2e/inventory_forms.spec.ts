@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signedInSession, startWithSession, test, type TenantHandle } from './fixtures';
+import { cameraJpeg } from './photo_fixture.mjs';
 
 const inventoryRights = [
   'inward-create',
@@ -261,4 +262,100 @@ test('a rack is created with its shelves in tick order and edited', async ({ pag
   expect((await writes(tenant, '/racks')).map((w) => [w.path, w.body])).toEqual([
     ['/racks/46', { rack_name: 'R-North', status: true, shelf_id: [3, 1] }],
   ]);
+});
+
+/** The inward form with its choices made and one quantity typed. */
+async function inwardReady(page: Page, tenant: TenantHandle) {
+  await start(page, tenant, '/inventory/inward/new');
+  await choose(page, 'Vendor', 'Lakshmi Traders 1');
+  await choose(page, 'Purchase Order', 'PO-0001');
+  await choose(page, 'Warehouse', 'Mysuru Godown 1');
+  await field(page, 'Rice grade 1').fill('5');
+}
+
+async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, /^(Choose file|.*\.\w+)$/).click();
+  await (await chooser).setFiles(file);
+}
+
+test('an empty file is refused; a large photo with a long name arrives scaled down, still a JPEG', async ({
+  page,
+  tenant,
+}) => {
+  await inwardReady(page, tenant);
+  await attach(page, { name: 'empty.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) });
+  await expect(page.getByRole('alert').filter({ visible: true })).toHaveText('The file is empty.');
+  await expect(button(page, 'Choose file')).toBeVisible();
+
+  const photo = await cameraJpeg(page, { width: 4000, height: 3000, targetBytes: 4_000_000 });
+  expect(photo.length).toBeGreaterThan(3_000_000);
+  const longName = `${'lorry-receipt-'.repeat(21)}scan.jpg`;
+  expect(longName.length).toBeGreaterThan(290);
+  await attach(page, { name: longName, mimeType: 'image/jpeg', buffer: photo });
+  const chosen = button(page, /….*scan\.jpg$/);
+  await expect(chosen).toBeVisible();
+  // The name is cut, not spilled: the button stays inside the page.
+  const box = await chosen.boundingBox();
+  expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+
+  await tenant.clearLog();
+  await button(page, 'Save').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const [post] = (await tenant.log()).filter((r) => r.method === 'POST' && r.path === '/inwards');
+  const [file] = post?.files ?? [];
+  expect(file).toMatchObject({
+    name: 'attachment',
+    filename: longName,
+    type: 'image/jpeg',
+    head: 'ffd8ffe0',
+  });
+  expect(file?.size).toBeLessThan(1_000_000);
+  expect(file?.size).toBeGreaterThan(10_000);
+});
+
+test('an upload shows its progress, and Cancel stops it and keeps the form for a later save', async ({
+  page,
+  tenant,
+}) => {
+  await inwardReady(page, tenant);
+  // A PDF is sent as it is; a slow uplink makes its upload last.
+  const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(3_000_000, 0x20)]);
+  await attach(page, { name: 'lorry-bill.pdf', mimeType: 'application/pdf', buffer: pdf });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: 1_000_000,
+    uploadThroughput: 250_000,
+  });
+
+  await tenant.clearLog();
+  await button(page, 'Save').click();
+  const progress = page.getByRole('status').filter({ hasText: /^Uploading… \d+%$/ });
+  await expect(progress).toBeVisible();
+  await expect
+    .poll(async () => Number(/(\d+)%/.exec((await progress.textContent()) ?? '')?.[1]), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await button(page, 'Cancel').click();
+  await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(
+    'The upload was cancelled. Your entry is kept.',
+  );
+  await expect(progress).toBeHidden();
+  await expect(page).toHaveURL(/\/inventory\/inward\/new$/);
+  await expect(field(page, 'Rice grade 1')).toHaveValue('5');
+  await expect(button(page, 'lorry-bill.pdf')).toBeVisible();
+  expect((await tenant.log()).filter((r) => r.method === 'POST' && r.path === '/inwards')).toEqual([]);
+
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await button(page, 'Save').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const posts = (await tenant.log()).filter((r) => r.method === 'POST' && r.path === '/inwards');
+  expect(posts.map((r) => r.files?.[0]?.size)).toEqual([pdf.length]);
 });

@@ -46,9 +46,12 @@ test('a refused collection keeps the dialog open with its entries', async ({ pag
   const row = page.getByRole('listitem').filter({ hasText: 'Sale · SO-0001' });
   await row.getByRole('button', { name: 'Quick collect', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Collect Due' });
-  await dialog.getByRole('textbox', { name: 'Amount' }).fill('1,500');
+  await dialog.getByRole('textbox', { name: 'Amount' }).fill('12abc');
   await dialog.getByRole('button', { name: 'Collect' }).click();
   await expect(dialog.getByText('Enter a valid amount')).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Amount' }).fill('-1,500');
+  await dialog.getByRole('button', { name: 'Collect' }).click();
+  await expect(dialog.getByText('This figure cannot be negative.')).toBeVisible();
 
   await dialog.getByRole('textbox', { name: 'Amount' }).fill('0');
   await dialog.getByRole('button', { name: 'Collect' }).click();

@@ -75,3 +75,7 @@ await benchOutbox(dist);
 // A picker of 5,000 rows opened and picked from, in the same slowed-down browser.
 const { benchPicker } = await import('./bench_picker.mjs');
 await benchPicker(dist);
+
+// A 4 MB photo scaled down before a stock inward sends it, in the same slowed-down browser.
+const { benchPhotoUpload } = await import('./bench_photo_upload.mjs');
+await benchPhotoUpload(dist);

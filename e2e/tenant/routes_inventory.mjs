@@ -93,6 +93,44 @@ export function multipartParts(raw, contentType) {
 }
 
 /**
+ * @typedef {{ name: string, filename: string, type?: string, size: number, head: string }} FilePart
+ */
+
+/**
+ * The file parts of a multipart body with their byte size and first four bytes in hex, read from
+ * the bytes (a photo's bytes do not survive a text decoding).
+ * @param {Buffer} raw @param {string} contentType
+ * @returns {FilePart[]}
+ */
+export function multipartFiles(raw, contentType) {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  const marker = boundary?.[1] ?? boundary?.[2];
+  if (!marker) return [];
+  // latin1 keeps one character per byte, so lengths are byte counts.
+  return raw
+    .toString('latin1')
+    .split(`--${marker}`)
+    .slice(1, -1)
+    .flatMap((chunk) => {
+      const part = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
+      const split = part.indexOf('\r\n\r\n');
+      const head = part.slice(0, split);
+      const bytes = part.slice(split + 4);
+      const filename = /filename="([^"]*)"/.exec(head)?.[1];
+      if (filename === undefined) return [];
+      return [
+        {
+          name: /name="([^"]*)"/.exec(head)?.[1] ?? '',
+          filename,
+          type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1],
+          size: bytes.length,
+          head: Buffer.from(bytes.slice(0, 4), 'latin1').toString('hex'),
+        },
+      ];
+    });
+}
+
+/**
  * A new row at the head of its list, with the next id.
  * @param {RouteContext} ctx @param {string} apiPath @param {Row} fields
  */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BENCH_ORDER_ID, BENCH_ORDER_LINES, multipartParts } from './routes_inventory.mjs';
+import { BENCH_ORDER_ID, BENCH_ORDER_LINES, multipartFiles, multipartParts } from './routes_inventory.mjs';
 import { useSignedInTenant } from './signed_in_tenant';
 
 const tenant = useSignedInTenant();
@@ -24,6 +24,18 @@ describe('test tenant inventory routes', () => {
     expect(multipartParts(raw, request.headers.get('content-type') ?? '')).toEqual([
       { name: 'vendor_id', value: '3' },
       { name: 'attachment', filename: 'bill.pdf', type: 'application/pdf' },
+    ]);
+  });
+
+  it('measures a file part by its bytes, which no text decoding keeps', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x80, 0x00, 0xc3]);
+    const form = new FormData();
+    form.append('vendor_id', '3');
+    form.append('attachment', new File([bytes], 'photo.jpg', { type: 'image/jpeg' }), 'photo.jpg');
+    const request = new Request('http://x.test', { method: 'POST', body: form });
+    const raw = Buffer.from(await request.arrayBuffer());
+    expect(multipartFiles(raw, request.headers.get('content-type') ?? '')).toEqual([
+      { name: 'attachment', filename: 'photo.jpg', type: 'image/jpeg', size: 7, head: 'ffd8ffe0' },
     ]);
   });
 

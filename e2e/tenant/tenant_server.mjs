@@ -6,7 +6,7 @@ import { adminRoutes } from './routes_admin.mjs';
 import { authRoutes } from './routes_auth.mjs';
 import { billRoutes } from './routes_bills.mjs';
 import { dashboardRoutes } from './routes_dashboard.mjs';
-import { inventoryRoutes, multipartParts } from './routes_inventory.mjs';
+import { inventoryRoutes, multipartFiles, multipartParts } from './routes_inventory.mjs';
 import { financeRoutes } from './routes_finance.mjs';
 import { documentRoutes } from './routes_documents.mjs';
 import { paymentRoutes } from './routes_payments.mjs';
@@ -19,7 +19,7 @@ import { setupFinanceRoutes } from './routes_setup_finance.mjs';
 export const API_PREFIX = '/tenant-api/v1';
 
 /**
- * @typedef {{ method: string, path: string, query: Record<string, string>, headers: Record<string, string | undefined>, body: unknown, rawBody: string }} LoggedRequest
+ * @typedef {{ method: string, path: string, query: Record<string, string>, headers: Record<string, string | undefined>, body: unknown, rawBody: string, files?: import('./routes_inventory.mjs').FilePart[] }} LoggedRequest
  * @typedef {{ mode: '500' | '401' | '422' | 'slow' | 'malformed' | 'unreachable' | 'dropped' | 'reply', path?: string, method?: string, times?: number, delayMs?: number, message?: string, reply?: TenantReply }} FailRule
  * `method` limits a rule to one method; `reply` is what mode "reply" answers; `message` is the 422's.
  * @typedef {{ status?: number, json?: unknown, text?: string, bytes?: Buffer, contentType?: string, headers?: Record<string, string> }} TenantReply
@@ -126,7 +126,7 @@ export function createTenantServer(options = {}) {
   async function readBody(req) {
     const chunks = [];
     for await (const chunk of req) chunks.push(/** @type {Buffer} */ (chunk));
-    return Buffer.concat(chunks).toString('utf8');
+    return Buffer.concat(chunks);
   }
 
   /** @param {import('node:http').ServerResponse} res @param {string} path @param {string} rawBody */
@@ -170,12 +170,15 @@ export function createTenantServer(options = {}) {
       res.end();
       return;
     }
-    const rawBody = await readBody(req);
+    const rawBytes = await readBody(req);
+    const rawBody = rawBytes.toString('utf8');
     if (path.startsWith('/__control/')) return control(res, path, rawBody);
     if (!path.startsWith(API_PREFIX)) return send(res, { status: 404, json: { message: 'Not found' } });
 
     const apiPath = path.slice(API_PREFIX.length) || '/';
     let body = null;
+    /** @type {import('./routes_inventory.mjs').FilePart[] | undefined} */
+    let files;
     const contentType = req.headers['content-type'] ?? '';
     if (rawBody && contentType.includes('application/json')) {
       try {
@@ -186,6 +189,7 @@ export function createTenantServer(options = {}) {
     } else if (rawBody && contentType.includes('multipart/form-data')) {
       // Logged as its parts in order; a file part as its name and type.
       body = multipartParts(rawBody, contentType);
+      files = multipartFiles(rawBytes, contentType);
     }
     /** @type {LoggedRequest} */
     const entry = {
@@ -199,6 +203,7 @@ export function createTenantServer(options = {}) {
       },
       body,
       rawBody,
+      ...(files && { files }),
     };
     log.push(entry);
 

@@ -898,6 +898,14 @@ export const appLocalizationsEn = {
   pickerNoMatches: 'No matches',
   pickerRecent: 'Recent',
   pickerAll: 'All',
+  // Typed figures and attachments
+  figureTooLarge: 'This figure is too large.',
+  figureNegative: 'This figure cannot be negative.',
+  figuresRefused: 'Correct the marked figures before saving.',
+  fileEmpty: 'The file is empty.',
+  uploadProgress: (percent: number) => `Uploading… ${percent}%`,
+  uploadCancel: 'Cancel',
+  uploadCancelled: 'The upload was cancelled. Your entry is kept.',
 };
 
 export type AppLocalizations = {

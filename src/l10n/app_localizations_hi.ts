@@ -892,4 +892,12 @@ export const appLocalizationsHi: AppLocalizations = {
   pickerNoMatches: 'कोई मेल नहीं मिला',
   pickerRecent: 'हाल के',
   pickerAll: 'सभी',
+  // Typed figures and attachments
+  figureTooLarge: 'यह अंक बहुत बड़ा है।',
+  figureNegative: 'यह अंक ऋणात्मक नहीं हो सकता।',
+  figuresRefused: 'सहेजने से पहले चिह्नित अंक ठीक करें।',
+  fileEmpty: 'फ़ाइल खाली है।',
+  uploadProgress: (percent: number) => `अपलोड हो रहा है… ${percent}%`,
+  uploadCancel: 'रद्द करें',
+  uploadCancelled: 'अपलोड रद्द किया गया। आपकी प्रविष्टि रखी गई है।',
 };

@@ -5,6 +5,7 @@ import { IndexedDbBoxStore, type BoxStore } from './box_store';
 import { BrowserDeviceConnectivity, type DeviceConnectivity } from './device_connectivity';
 import { BrowserFileOpener, type FileOpener } from './file_opener';
 import { BrowserFilePicker, type FilePicker } from './file_picker';
+import { BrowserImageScaler, type ImageScaler } from './image_scaler';
 import {
   WebPlatformBrightness,
   WebSystemLanguages,
@@ -39,4 +40,5 @@ export const deviceConnectivityProvider = provider<DeviceConnectivity>(
 );
 export const fileOpenerProvider = provider<FileOpener>('fileOpener', () => new BrowserFileOpener());
 export const filePickerProvider = provider<FilePicker>('filePicker', () => new BrowserFilePicker());
+export const imageScalerProvider = provider<ImageScaler>('imageScaler', () => new BrowserImageScaler());
 export const shareSheetProvider = provider<ShareSheet>('shareSheet', () => new BrowserShareSheet());

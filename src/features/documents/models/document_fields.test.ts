@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import type { JsonMap } from '../../../core/utils/form_utils';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import {
   documentBody,
+  documentFigureChecks,
   documentFromRecord,
   documentOptions,
   documentWithOptions,
@@ -148,11 +150,22 @@ describe('the body of a sale return', () => {
     ['cleared', '', [1], 10],
     ['0', '0', [1], 10],
     ['not a number', 'abc', [1], 10],
+    ['in Devanagari digits', '२', [2, 1], 35],
   ])('line 1 %s', (_case, typed, quantities, total) => {
     const fields = typed === null ? saleReturnOfSo12() : typeQty(saleReturnOfSo12(), 0, typed);
     const body = documentBody(DocumentFormType.saleReturn, fields, noTags);
     expect((body.lines as JsonObject[]).map((line) => line.quantity)).toEqual(quantities);
     expect([body.total_unitPrice, body.grand_total]).toEqual([total, total]);
+  });
+
+  it.each([
+    ['a negative quantity', '-2', { 'qty.0': 'negative' }],
+    ['a quantity too large to hold', '1e309', { 'qty.0': 'too large' }],
+    ['a grouped quantity', '1,000', {}],
+  ])('refuses %s under its field before a send', (_case, typed, expected) => {
+    const checks = documentFigureChecks(typeQty(saleReturnOfSo12(), 0, typed), true);
+    const texts = { figureTooLarge: 'too large', figureNegative: 'negative' };
+    expect(Object.fromEntries(figureRefusals(checks, texts))).toEqual(expected);
   });
 
   it('prefills each Qty with the returnable quantity, else the ordered one', () => {

@@ -10,6 +10,7 @@ import {
 } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { formatYmd, readRecordDate } from '../../../core/utils/local_date';
+import { readFigure, type FigureCheck } from '../../../core/utils/typed_figure';
 import { DocumentFormType, isReturnKind, isSaleBillKind } from './document_form_type';
 
 /** A line of the document; `qtyText` is what its Qty field holds (returns only). */
@@ -272,7 +273,7 @@ const sumOf = (lines: readonly JsonObject[]): number =>
 function returnBody(type: DocumentFormType, fields: DocumentFields, options: DocumentOptions): JsonObject {
   const lines: JsonObject[] = [];
   for (const { data, qtyText } of fields.lines) {
-    const q = parseNum(qtyText);
+    const q = readFigure(qtyText);
     if (!(q > 0)) continue;
     const p = parseNum(data.unit_price);
     const line: JsonObject = { product_id: data.product_id ?? null };
@@ -324,7 +325,7 @@ function saleBillBody(fields: DocumentFields, options: DocumentOptions): JsonObj
       sub_total: stored > 0 ? stored : q * p,
     };
   });
-  const typed = parseNum(fields.grandTotal);
+  const typed = readFigure(fields.grandTotal);
   const total = typed > 0 ? typed : sumOf(lines);
   const { lorry } = fields;
   return {
@@ -350,6 +351,16 @@ function saleBillBody(fields: DocumentFields, options: DocumentOptions): JsonObj
     market_fee: lorry.market_fee,
     ...totalsOf(total, lines),
   };
+}
+
+/** The body key of a return line's quantity, under whose field its refusal shows. */
+export const lineQtyKey = (index: number) => `qty.${index}`;
+
+/** The typed figures checked before a send: a return's quantities, else the grand total. */
+export function documentFigureChecks(fields: DocumentFields, returns: boolean): FigureCheck[] {
+  return returns
+    ? fields.lines.map(({ qtyText }, index) => ({ key: lineQtyKey(index), value: readFigure(qtyText) }))
+    : [{ key: 'grand_total', value: readFigure(fields.grandTotal) }];
 }
 
 /** The body a save sends for the kind, keys in the order the server documents. */

@@ -9,6 +9,7 @@ import { sessionProvider } from '../../../core/storage/session_store';
 import { itemId, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { decimalText } from '../../../core/utils/number_text';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
@@ -19,6 +20,8 @@ import { ModuleFormPlaceholder, OwnLayoutFormPage } from '../../resources/presen
 import { useModuleForm } from '../../resources/presentation/use_module_form';
 import {
   documentBody,
+  documentFigureChecks,
+  lineQtyKey,
   documentFromRecord,
   documentOptions,
   documentWithOptions,
@@ -201,6 +204,7 @@ export function DocumentFormScreen({ type, id }: DocumentFormScreenProps) {
       ),
     withOptions: documentWithOptions,
     fromRecord: (record, fields, options) => documentFromRecord(type, record, fields, options),
+    validate: (fields) => figureRefusals(documentFigureChecks(fields, isReturnKind(type)), l10n),
     toBody: (fields, options) => documentBody(type, fields, options ?? noOptions),
   });
   const { fields, setFields } = form;
@@ -442,6 +446,8 @@ export function DocumentFormScreen({ type, id }: DocumentFormScreenProps) {
                 size="small"
                 value={qtyText}
                 onChange={(event) => setLineQty(index, event.target.value)}
+                error={form.fieldErrors.has(lineQtyKey(index))}
+                helperText={form.fieldErrors.get(lineQtyKey(index))}
                 slotProps={{ htmlInput: { inputMode: 'decimal' } }}
                 sx={{ width: 96, flex: 'none' }}
               />
@@ -464,6 +470,7 @@ export function DocumentFormScreen({ type, id }: DocumentFormScreenProps) {
           label={l10n.documentGrandTotal}
           value={fields.grandTotal}
           onChange={(grandTotal) => set({ grandTotal })}
+          errorText={form.fieldErrors.get('grand_total')}
         />
       )}
     </OwnLayoutFormPage>

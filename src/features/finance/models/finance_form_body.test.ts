@@ -36,7 +36,9 @@ describe('financeToBody', () => {
       '{"amount":1500,"income_category_id":2,"payment_type_id":3,"branch_id":1,"incomefor":"Hamali",' +
         '"referenceno":"R-9","note":"cash","incomeDate":"2025-04-02"}',
     ],
-    ['an amount that is no number', false, { amount: '1,500' }, '"amount":0'],
+    ['an amount that is no number', false, { amount: 'fifteen' }, '"amount":0'],
+    ['a grouped amount', false, { amount: '1,500' }, '"amount":1500'],
+    ['an amount in Devanagari digits', true, { amount: '१,५००.५' }, '"amount":1500.5'],
   ])('%s', (_name, isIncome, fields, json) => {
     const body = JSON.stringify(
       financeToBody(financeKind(isIncome), { ...emptyFinanceFields(opened), ...fields }),

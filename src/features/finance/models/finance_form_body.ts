@@ -1,4 +1,5 @@
-import { itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { itemId, type JsonMap } from '../../../core/utils/form_utils';
+import { readFigure, type FigureCheck } from '../../../core/utils/typed_figure';
 import { textForm } from '../../../core/utils/json_text';
 import { formatYmd, readRecordDate } from '../../../core/utils/local_date';
 
@@ -54,10 +55,15 @@ export const emptyFinanceFields = (today: Date): FinanceFormFields => ({
   date: today,
 });
 
+/** The amount may be neither negative nor too large to hold. */
+export const financeFigureChecks = (fields: FinanceFormFields): FigureCheck[] => [
+  { key: 'amount', value: readFigure(fields.amount) },
+];
+
 /** The body of the POST or PUT, keys in the server's order and spelling. */
 export function financeToBody(kind: FinanceKind, fields: FinanceFormFields): JsonMap {
   return {
-    amount: parseNum(fields.amount),
+    amount: readFigure(fields.amount),
     [kind.categoryKey]: fields.categoryId,
     payment_type_id: fields.paymentTypeId,
     branch_id: fields.branchId,

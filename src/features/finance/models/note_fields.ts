@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
-import { parseNum } from '../../../core/utils/form_utils';
+import { readFigure, type FigureCheck } from '../../../core/utils/typed_figure';
 import { textForm } from '../../../core/utils/json_text';
 import { formatYmd, readRecordDate } from '../../../core/utils/local_date';
 import { parseWholeNumber } from '../../../core/utils/number_text';
@@ -102,13 +102,18 @@ export function noteFromRecord(answer: JsonObject, kind: NoteKind, today: Date):
   };
 }
 
+/** The amount may be neither negative nor too large to hold. */
+export const noteFigureChecks = (fields: NoteFields): FigureCheck[] => [
+  { key: 'amount', value: readFigure(fields.amount) },
+];
+
 /** The body of a save; only a new note names its invoice (null when none was chosen). */
 export function noteToBody(fields: NoteFields, kind: NoteKind, isNew: boolean): JsonObject {
   const body: JsonObject = {
     holder_name: fields.holderName.trim(),
     bank_name: fields.bankName.trim(),
     account_type: fields.accountType,
-    amount: parseNum(fields.amount),
+    amount: readFigure(fields.amount),
     date: formatYmd(fields.date),
     description: fields.description.trim(),
   };

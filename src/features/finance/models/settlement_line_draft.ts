@@ -55,6 +55,11 @@ export class SettlementLineDraft {
     return line;
   }
 
+  /** The body key under which a refusal of one of this line's amounts shows. */
+  refusalKey(field: LineField): string {
+    return `${this.key}.${field}`;
+  }
+
   toInput(): SettlementLineInput {
     return {
       documentType: this.documentType,

@@ -1,11 +1,11 @@
-import { tryParseNum } from '../../../core/utils/form_utils';
+import { tryReadFigure } from '../../../core/utils/typed_figure';
 
 /**
  * How the payment form reads what is typed in an amount field (Amount, the discount and dispute,
  * each line's three): the one reader, so that every figure the form shows and sends agrees.
- * Blank or no number gives null.
+ * Blank or no number gives null; a figure too large to hold, an infinity the form refuses.
  */
-export const readTypedAmount = (text: string): number | null => tryParseNum(text);
+export const readTypedAmount = (text: string): number | null => tryReadFigure(text);
 
 /** Where the payment stands against its lines, in rupees to the paisa. */
 export interface SettlementTotal {

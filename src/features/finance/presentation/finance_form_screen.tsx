@@ -1,3 +1,4 @@
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
@@ -9,6 +10,7 @@ import {
   emptyFinanceFields,
   financeFromRecord,
   financeKind,
+  financeFigureChecks,
   financeToBody,
   type FinanceFormFields,
 } from '../models/finance_form_body';
@@ -39,6 +41,7 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
     initial: () => emptyFinanceFields(new Date()),
     readOptions: createFormReads(kind.apiPath, [kind.categoriesKey, 'payment_types', 'branches']),
     fromRecord: (record, fields) => financeFromRecord(kind, record, fields),
+    validate: (fields) => figureRefusals(financeFigureChecks(fields), l10n),
     toBody: (fields) => financeToBody(kind, fields),
   });
   const { fields, setFields, options } = form;
@@ -59,6 +62,7 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
             keyboardType="decimal"
             value={fields.amount}
             onChange={(text) => set('amount', text)}
+            errorText={form.fieldErrors.get('amount')}
           />
           <AppIdDropdown
             label={l10n.financeCategory}

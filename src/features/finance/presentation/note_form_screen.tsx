@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { itemId, asMapList, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { AppDateField } from '../../../core/widgets/app_date_field';
@@ -14,6 +15,7 @@ import {
   noteAccountTypes,
   noteFromRecord,
   noteKindOf,
+  noteFigureChecks,
   noteToBody,
   type NoteFields,
 } from '../models/note_fields';
@@ -53,6 +55,7 @@ export function NoteFormScreen({ isCredit, id }: NoteFormScreenProps) {
         ? asMapList((await repository.createForm(kind.apiPath, [kind.invoicesKey]))[kind.invoicesKey])
         : [],
     fromRecord: (record) => noteFromRecord(record, kind, new Date()),
+    validate: (fields) => figureRefusals(noteFigureChecks(fields), l10n),
     toBody: (fields) => noteToBody(fields, kind, isNew),
   });
   const title = isNew ? kind.newTitle(l10n) : kind.editTitle(l10n);
@@ -116,6 +119,7 @@ export function NoteFormScreen({ isCredit, id }: NoteFormScreenProps) {
         keyboardType="decimal"
         value={fields.amount}
         onChange={(amount) => setFields((f) => ({ ...f, amount }))}
+        errorText={form.fieldErrors.get('amount')}
       />
       <AppDateField
         label={l10n.noteDate}

@@ -128,7 +128,7 @@ describe('a new Payment In', { timeout: 40_000 }, () => {
     fireEvent.change(lineField('sale_order #51', 'Applied amount'), { target: { value: '100.10' } });
     fireEvent.change(lineField('sale_order #52', 'Applied amount'), { target: { value: '200.2' } });
     fireEvent.change(lineField('sale_order #52', 'Line discount'), { target: { value: '5' } });
-    fireEvent.change(lineField('sale_order #53', 'Applied amount'), { target: { value: '-20' } });
+    fireEvent.change(lineField('sale_order #53', 'Applied amount'), { target: { value: '0' } });
     await pick(form.user, /^Payment type/, 'NEFT');
     await pick(form.user, /^Income category/, 'Rice sales');
 
@@ -310,6 +310,27 @@ describe('saving refused before anything is sent', { timeout: 40_000 }, () => {
     }
     await form.user.click(screen.getByRole('button', { name: 'Save payment' }));
     expect(await screen.findByText('Complete payment details and settlements')).toBeVisible();
+    expect(form.sent('POST')).toEqual([]);
+  });
+});
+
+describe('figures that cannot be sent', { timeout: 40_000 }, () => {
+  it.each([
+    ['a negative Amount', 'Amount', '-5', '100', 'This figure cannot be negative.'],
+    ['an Amount too large to hold', 'Amount', '1e309', '100', 'This figure is too large.'],
+    ['a negative applied amount', null, '', '-20', 'This figure cannot be negative.'],
+  ])('%s is refused under its field and nothing is sent', async (_name, label, amount, applied, message) => {
+    const form = openForm('/finance/payment-in/new?mill_id=5');
+    await screen.findByRole('button', { name: 'Save payment' });
+    const line = await lineFieldWhenShown('sale_order #51', 'Applied amount');
+    fireEvent.change(line, { target: { value: applied } });
+    fireEvent.change(lineField('sale_order #52', 'Applied amount'), { target: { value: '10' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: amount } });
+    await pick(form.user, /^Payment type/, 'UPI');
+    await pick(form.user, /category$/, 'Rice sales');
+    await form.user.click(screen.getByRole('button', { name: 'Save payment' }));
+    const refused = label === null ? line : screen.getByRole('textbox', { name: label });
+    await waitFor(() => expect(refused).toHaveAccessibleDescription(message));
     expect(form.sent('POST')).toEqual([]);
   });
 });

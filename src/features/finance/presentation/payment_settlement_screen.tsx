@@ -10,6 +10,7 @@ import { parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { readRecordDate } from '../../../core/utils/local_date';
 import { fixed2 } from '../../../core/utils/number_text';
+import { figureRefusals, type FigureCheck } from '../../../core/utils/typed_figure';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
@@ -20,7 +21,12 @@ import { useL10n, useLanguageCode, type AppLocalizations } from '../../../l10n/a
 import { useModuleForm, type SaveOutcome } from '../../resources/presentation/use_module_form';
 import { financeRepositoryProvider } from '../data/finance_repository';
 import { paymentDetailKey } from '../data/payment_detail_provider';
-import { draftFromPending, draftFromStored, SettlementLineDraft } from '../models/settlement_line_draft';
+import {
+  draftFromPending,
+  draftFromStored,
+  SettlementLineDraft,
+  type LineField,
+} from '../models/settlement_line_draft';
 import {
   buildPaymentSettlementPayload,
   paymentApiPath,
@@ -127,6 +133,24 @@ function fromStoredPayment(record: JsonMap, fields: SettlementFields, inflow: bo
     lines: readable.flatMap((line) => (line ? [draftFromStored(line)] : [])),
     unreadable: readable.filter((line) => line === null).length,
   };
+}
+
+const lineFields: readonly LineField[] = ['applied', 'lineDiscount', 'lineDispute'];
+
+/** The amounts checked before a save: none negative, none too large to hold. */
+function settlementFigureChecks(fields: SettlementFields): FigureCheck[] {
+  const typed = (key: string, text: string): FigureCheck[] => {
+    const value = readTypedAmount(text);
+    return value === null ? [] : [{ key, value }];
+  };
+  return [
+    ...typed('amount', fields.amount),
+    ...typed('discount_value', fields.discountValue),
+    ...typed('dispute_amount', fields.disputeAmount),
+    ...fields.lines.flatMap((line) =>
+      lineFields.map((field) => ({ key: line.refusalKey(field), value: line.values[field] })),
+    ),
+  ];
 }
 
 /** What a save needs before anything is sent; a Payment In needs no party. */
@@ -239,6 +263,7 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
       ]),
     fromRecord: (record, fields) => fromStoredPayment(record, fields, inflow),
     withHanded: (fields, handed) => restoredSettlement(handed, fields),
+    validate: (fields) => figureRefusals(settlementFigureChecks(fields), l10n),
     toBody: (fields) =>
       buildPaymentSettlementPayload({
         direction,
@@ -381,6 +406,7 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
               editing={editing}
               l10n={l10n}
               setFields={setFields}
+              fieldErrors={form.fieldErrors}
               loadingPending={loadingPending}
               onLoadPending={() => void loadPending()}
             />
@@ -395,7 +421,12 @@ export function PaymentSettlementScreen(props: PaymentSettlementScreenProps) {
                 icon={ReceiptLongIcon}
               />
             ) : (
-              <SettlementLineList lines={fields.lines} scrollElement={scrollElement} onTyped={typing.typed} />
+              <SettlementLineList
+                lines={fields.lines}
+                scrollElement={scrollElement}
+                onTyped={typing.typed}
+                fieldErrors={form.fieldErrors}
+              />
             )}
           </Stack>
         </Box>
@@ -426,6 +457,7 @@ interface FieldsBlockProps {
   readonly editing: boolean;
   readonly l10n: AppLocalizations;
   readonly setFields: (next: (fields: SettlementFields) => SettlementFields) => void;
+  readonly fieldErrors: ReadonlyMap<string, string>;
   readonly loadingPending: boolean;
   readonly onLoadPending: () => void;
 }
@@ -433,7 +465,7 @@ interface FieldsBlockProps {
 type PartyKey = 'millId' | 'agentId' | 'vendorId';
 
 function SettlementFieldsBlock(props: FieldsBlockProps) {
-  const { fields, options, inflow, editing, l10n, setFields } = props;
+  const { fields, options, inflow, editing, l10n, setFields, fieldErrors } = props;
   const set = <K extends keyof SettlementFields>(key: K, value: SettlementFields[K]) =>
     setFields((current) => ({ ...current, [key]: value }));
   // Lines are the documents of the party they were loaded for: another party starts without them.
@@ -503,6 +535,7 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
         keyboardType="decimal"
         value={fields.amount}
         onChange={(text) => set('amount', text)}
+        errorText={fieldErrors.get('amount')}
       />
       <AppTextField label={l10n.paymentNote} value={fields.note} onChange={(text) => set('note', text)} />
       <SectionHeader title={l10n.settlementDiscountDispute} />
@@ -520,12 +553,14 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
         keyboardType="decimal"
         value={fields.discountValue}
         onChange={(text) => set('discountValue', text)}
+        errorText={fieldErrors.get('discount_value')}
       />
       <AppTextField
         label={l10n.settlementDisputeAmount}
         keyboardType="decimal"
         value={fields.disputeAmount}
         onChange={(text) => set('disputeAmount', text)}
+        errorText={fieldErrors.get('dispute_amount')}
       />
       <AppTextField
         label={l10n.settlementDisputeReason}

@@ -12,6 +12,8 @@ export interface SettlementLineCardProps {
   readonly line: SettlementLineDraft;
   /** Told after each keystroke, for the running total. */
   readonly onTyped: () => void;
+  /** Refusals by body key: a new map after each save, so the card draws again then. */
+  readonly errors: ReadonlyMap<string, string>;
 }
 
 /**
@@ -21,6 +23,7 @@ export interface SettlementLineCardProps {
 export const SettlementLineCard = memo(function SettlementLineCard({
   line,
   onTyped,
+  errors,
 }: SettlementLineCardProps) {
   const l10n = useL10n();
   const language = useLanguageCode();
@@ -39,20 +42,25 @@ export const SettlementLineCard = memo(function SettlementLineCard({
         <Typography sx={{ ...textStyles.bodySmall, color: 'text.secondary' }}>
           {l10n.settlementOutstanding(formatGroupedRupees(line.outstanding, language))}
         </Typography>
-        {lineFields.map((field) => (
-          <TextField
-            key={field}
-            fullWidth
-            size="small"
-            label={labels[field]}
-            defaultValue={line.texts[field]}
-            onChange={(event) => {
-              line.type(field, event.target.value);
-              onTyped();
-            }}
-            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          />
-        ))}
+        {lineFields.map((field) => {
+          const error = errors.get(line.refusalKey(field));
+          return (
+            <TextField
+              key={field}
+              fullWidth
+              size="small"
+              label={labels[field]}
+              defaultValue={line.texts[field]}
+              onChange={(event) => {
+                line.type(field, event.target.value);
+                onTyped();
+              }}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              error={error !== undefined}
+              helperText={error}
+            />
+          );
+        })}
       </Stack>
     </AppCard>
   );

@@ -13,13 +13,21 @@ export interface SettlementLineListProps {
   readonly scrollElement: HTMLElement | null;
   /** Told after each keystroke in a line; kept the same from drawing to drawing. */
   readonly onTyped: () => void;
+  /** Refusals of the last save, by body key; a line's own under its fields. */
+  readonly fieldErrors?: ReadonlyMap<string, string>;
 }
 
+const noErrors: ReadonlyMap<string, string> = new Map();
 const estimatedCardHeight = 260;
 const gap = 12;
 
 /** The lines, of which only those in and near the view are built. */
-export function SettlementLineList({ lines, scrollElement, onTyped }: SettlementLineListProps) {
+export function SettlementLineList({
+  lines,
+  scrollElement,
+  onTyped,
+  fieldErrors = noErrors,
+}: SettlementLineListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   // Where the list starts in the scroll area; the fields above it may grow (a notice, an error).
   const [margin, setMargin] = useState(0);
@@ -63,7 +71,7 @@ export function SettlementLineList({ lines, scrollElement, onTyped }: Settlement
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
               style={{ transform: `translateY(${item.start - margin}px)` }}
             >
-              <SettlementLineCard line={line} onTyped={onTyped} />
+              <SettlementLineCard line={line} onTyped={onTyped} errors={fieldErrors} />
             </Box>
           )
         );

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import {
   emptyProduct,
+  productFigureChecks,
   productFromRecord,
   productToBody,
   stockRow,
@@ -172,5 +174,31 @@ describe('rack body', () => {
   it('titles a shelf without a name by its id', () => {
     expect(shelfTitle({ shelf_name: 'Top' }, 4)).toBe('Top');
     expect(shelfTitle({}, 4)).toBe('#4');
+  });
+});
+
+describe('product figures that cannot be sent', () => {
+  const texts = { figureTooLarge: 'too large', figureNegative: 'negative' };
+  it('refuses negative quantities and prices and figures too large, but not a loss', () => {
+    const row = stockRow({
+      warehouse: 1,
+      quantity: '-1',
+      purchasePrice: '1e309',
+      salePrice: '1,200',
+      profit: '-5',
+    });
+    const fields = { ...emptyProduct(false), alertQty: '-2', stocks: [row] };
+    const refused = figureRefusals(productFigureChecks(fields), texts);
+    expect([...refused.values()]).toEqual(['negative', 'negative', 'too large']);
+    expect(
+      productToBody({
+        ...fields,
+        alertQty: '१०',
+        stocks: [{ ...row, quantity: '1,000', purchasePrice: '5' }],
+      }),
+    ).toMatchObject({
+      alert_qty: 10,
+      stocks: [{ product_stock: 1000, exclusive_price: 5, product_sale_price: 1200, profit_percent: -5 }],
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
-import { asMapList, itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { readFigure, type FigureCheck } from '../../../core/utils/typed_figure';
+import { asMapList, itemId, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 
 /** The seven pickers of the product form, in the order their ids are sent. */
@@ -125,10 +126,10 @@ function stockToJson(row: StockRow): JsonObject {
   return {
     ...(row.stockId === null ? {} : { id: row.stockId }),
     warehouse_id: row.warehouse,
-    product_stock: parseNum(row.quantity),
-    exclusive_price: parseNum(row.purchasePrice),
-    product_sale_price: parseNum(row.salePrice),
-    profit_percent: parseNum(row.profit),
+    product_stock: readFigure(row.quantity),
+    exclusive_price: readFigure(row.purchasePrice),
+    product_sale_price: readFigure(row.salePrice),
+    profit_percent: readFigure(row.profit),
   };
 }
 
@@ -139,7 +140,7 @@ export function productToBody(fields: ProductFields): JsonObject {
     product_code: fields.code.trim(),
     product_type: fields.productType,
     vat_type: fields.vatType,
-    alert_qty: parseNum(fields.alertQty),
+    alert_qty: readFigure(fields.alertQty),
     status: fields.active ? 1 : 0,
   };
   for (const key of productPicks) {
@@ -148,6 +149,24 @@ export function productToBody(fields: ProductFields): JsonObject {
   }
   if (fields.stocks.length > 0) body.stocks = fields.stocks.map(stockToJson);
   return body;
+}
+
+/** The body key of a stock row's figure, under whose field its refusal shows. */
+export const stockFigureKey = (row: StockRow, key: 'quantity' | 'purchasePrice' | 'salePrice' | 'profit') =>
+  `stocks.${row.key}.${key}`;
+
+/** Quantities and prices may be neither negative nor too large; a profit (a loss) may be negative. */
+export function productFigureChecks(fields: ProductFields): FigureCheck[] {
+  return [
+    { key: 'alert_qty', value: readFigure(fields.alertQty) },
+    ...fields.stocks.flatMap((row) =>
+      (['quantity', 'purchasePrice', 'salePrice', 'profit'] as const).map((key) => ({
+        key: stockFigureKey(row, key),
+        value: readFigure(row[key]),
+        signed: key === 'profit',
+      })),
+    ),
+  ];
 }
 
 export function productRowsComplete(fields: ProductFields): boolean {

@@ -7,7 +7,8 @@ import {
   emptyStockMovement,
   inwardFormData,
 } from './stock_bodies';
-import { fillRemaining, readStockLines, stockPairs, type StockLine } from './stock_lines';
+import { figureRefusals } from '../../../core/utils/typed_figure';
+import { fillRemaining, quantityChecks, readStockLines, stockPairs, type StockLine } from './stock_lines';
 
 const line = (
   productId: number,
@@ -161,5 +162,20 @@ describe('stock bodies', () => {
     expect([...form.keys()]).toEqual(['vendor_id', 'date', 'attachment']);
     const part = form.get('attachment') as File;
     expect([part.name, part.type]).toEqual(['bill.pdf', 'application/pdf']);
+  });
+});
+
+describe('typed quantities', () => {
+  const texts = { figureTooLarge: 'too large', figureNegative: 'negative' };
+  it('refuses a negative quantity and one too large under their lines, and reads grouping and Devanagari digits', () => {
+    expect(Object.fromEntries(figureRefusals(quantityChecks(['2', '-1', '1e309', '']), texts))).toEqual({
+      'quantity.1': 'negative',
+      'quantity.2': 'too large',
+    });
+    const lines = [line(7, 2000), line(8, 20)];
+    expect(stockPairs(lines, ['1,200', '१२'])).toEqual([
+      { productId: 7, quantity: 1200 },
+      { productId: 8, quantity: 12 },
+    ]);
   });
 });

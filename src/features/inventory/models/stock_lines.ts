@@ -2,6 +2,7 @@ import { ApiException } from '../../../core/network/api_exception';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { asMapList, itemId, parseNum } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
+import { readFigure, type FigureCheck } from '../../../core/utils/typed_figure';
 
 /** One line of an order offered for quantity entry; its quantity text sits at the same position. */
 export interface StockLine {
@@ -29,6 +30,18 @@ const unnamedLine = 'Product';
 export function wholeQuantity(value: unknown): number {
   return Math.trunc(parseNum(value)) || 0;
 }
+
+/** A typed quantity, read as figures are ("1,200", "१२"), cut toward zero. */
+export function typedQuantity(text: string | undefined): number {
+  return Math.trunc(readFigure(text)) || 0;
+}
+
+/** The body key of a line's quantity, under whose field its refusal shows. */
+export const quantityKey = (index: number) => `quantity.${index}`;
+
+/** No quantity may be negative or too large to hold. */
+export const quantityChecks = (quantities: readonly string[]): FigureCheck[] =>
+  quantities.map((text, index) => ({ key: quantityKey(index), value: readFigure(text) }));
 
 /**
  * The lines of an order answer, in its order. A line without a whole-number "id" makes the whole
@@ -91,7 +104,7 @@ export function fillRemaining(
 export function stockPairs(lines: readonly StockLine[], quantities: readonly string[]): StockPair[] {
   const pairs: StockPair[] = [];
   lines.forEach((line, i) => {
-    const quantity = wholeQuantity(quantities[i]);
+    const quantity = typedQuantity(quantities[i]);
     if (quantity < 1) return;
     if (line.remaining < quantity) throw new ApiException(`${exceedsRemainingText}${lineName(line)}`);
     if (line.stock !== null && line.stock < quantity) {

@@ -4,6 +4,7 @@ import { usePageTask } from '../../../core/navigation/page_task';
 import { useRead } from '../../../core/state/provider_scope';
 import { textForm } from '../../../core/utils/json_text';
 import { parseWholeNumber } from '../../../core/utils/number_text';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppDropdownField, AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppSwitchRow } from '../../../core/widgets/app_switch_row';
@@ -19,7 +20,9 @@ import {
   productFromRecord,
   productLookupPaths,
   productLookupsOf,
+  productFigureChecks,
   productRowsComplete,
+  stockFigureKey,
   productToBody,
   productTypes,
   stockRow,
@@ -59,7 +62,10 @@ export function ProductFormScreen({ id }: { id?: string }) {
       ),
     fromRecord: productFromRecord,
     toBody: productToBody,
-    validate: (fields) => (productRowsComplete(fields) ? null : l10n.productWarehouseRequired),
+    validate: (fields) =>
+      productRowsComplete(fields)
+        ? figureRefusals(productFigureChecks(fields), l10n)
+        : l10n.productWarehouseRequired,
   });
   const { fields, setFields, options } = form;
   const productId = parseWholeNumber(id);
@@ -94,6 +100,7 @@ export function ProductFormScreen({ id }: { id?: string }) {
       keyboardType="decimal"
       value={row[key]}
       onChange={(value) => updateRow(row.key, { [key]: value })}
+      errorText={form.fieldErrors.get(stockFigureKey(row, key))}
     />
   );
 
@@ -139,6 +146,7 @@ export function ProductFormScreen({ id }: { id?: string }) {
             keyboardType="decimal"
             value={fields.alertQty}
             onChange={(alertQty) => setFields((f) => ({ ...f, alertQty }))}
+            errorText={form.fieldErrors.get('alert_qty')}
           />
           <AppSwitchRow
             label={l10n.formActive}

@@ -4,7 +4,7 @@ import { AppTextField } from '../../../core/widgets/app_text_field';
 import { useNearView } from '../../../core/widgets/use_near_view';
 import { useL10n } from '../../../l10n/app_localizations';
 import type { StockMovementFields } from '../models/stock_bodies';
-import { fillRemaining, type StockLine } from '../models/stock_lines';
+import { fillRemaining, quantityKey, type StockLine } from '../models/stock_lines';
 
 type SetFields = (next: (fields: StockMovementFields) => StockMovementFields) => void;
 
@@ -13,6 +13,7 @@ interface LineFieldProps {
   line: StockLine;
   text: string;
   hint: string;
+  error: string | undefined;
   onChange: (index: number, text: string) => void;
   onUseRemaining: (index: number) => void;
 }
@@ -27,6 +28,7 @@ const StockLineField = memo(function StockLineField({
   line,
   text,
   hint,
+  error,
   onChange,
   onUseRemaining,
 }: LineFieldProps) {
@@ -42,6 +44,7 @@ const StockLineField = memo(function StockLineField({
             label={line.name ?? l10n.stockLineProduct}
             keyboardType="numeric"
             hint={hint}
+            errorText={error}
             value={text}
             onChange={(next) => onChange(index, next)}
           />
@@ -61,10 +64,12 @@ export interface StockLineFieldsProps {
   quantities: readonly string[];
   hintOf: (line: StockLine) => string;
   setFields: SetFields;
+  /** Refusals of the last save, by body key. */
+  fieldErrors: ReadonlyMap<string, string>;
 }
 
 /** "Fill all remaining qty", then a quantity field per line with its "Use remaining". */
-export function StockLineFields({ lines, quantities, hintOf, setFields }: StockLineFieldsProps) {
+export function StockLineFields({ lines, quantities, hintOf, setFields, fieldErrors }: StockLineFieldsProps) {
   const l10n = useL10n();
   // The lines stay as they are while quantities are typed: their hints are worded once.
   const hints = useMemo(() => lines.map(hintOf), [lines, hintOf]);
@@ -95,6 +100,7 @@ export function StockLineFields({ lines, quantities, hintOf, setFields }: StockL
           line={line}
           text={quantities[index] ?? ''}
           hint={hints[index] ?? ''}
+          error={fieldErrors.get(quantityKey(index))}
           onChange={onChange}
           onUseRemaining={onUseRemaining}
         />

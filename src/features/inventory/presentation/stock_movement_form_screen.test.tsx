@@ -111,6 +111,23 @@ describe('InwardFormScreen', { timeout: 40_000 }, () => {
     ]);
   });
 
+  it('refuses an empty file, keeping the one chosen before, and cuts a long name in its middle', async () => {
+    inwardApi();
+    const { user, picker } = await openInward();
+    const long = `${'lorry-receipt-'.repeat(21)}final.pdf`;
+    picker.choose(new File(['%PDF'], long));
+    await user.click(screen.getByRole('button', { name: 'Choose file' }));
+    const chosen = await screen.findByRole('button', { name: /^lorry-receipt-lorry-re.*….*final\.pdf$/ });
+    expect(chosen.textContent.length).toBeLessThanOrEqual(36);
+    expect(chosen).toHaveAttribute('title', long);
+
+    picker.choose(new File([], 'empty.pdf'));
+    await user.click(chosen);
+    expect(await screen.findByRole('alert')).toHaveTextContent('The file is empty.');
+    expect(screen.getByRole('button', { name: /final\.pdf$/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'empty.pdf' })).toBeNull();
+  });
+
   it("shows only the chosen vendor's orders when an earlier vendor's answer comes last", async () => {
     const api = inwardApi();
     const slowA = gate();

@@ -1,12 +1,14 @@
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import { Box, Button, Typography } from '@mui/material';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { chosenName, summaryLine } from '../../../core/outbox/outbox_summary';
-import { filePickerProvider } from '../../../core/platform/platform_providers';
+import { filePickerProvider, imageScalerProvider } from '../../../core/platform/platform_providers';
 import { useRead } from '../../../core/state/provider_scope';
 import { externalActionGuardProvider } from '../../../core/storage/external_action_guard';
+import { shortFileName } from '../../../core/utils/file_name_text';
 import { asMapList, type JsonMap } from '../../../core/utils/form_utils';
 import { formatYmd } from '../../../core/utils/local_date';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
@@ -14,7 +16,7 @@ import { useL10n } from '../../../l10n/app_localizations';
 import { ModuleFormPage } from '../../resources/presentation/module_form_page';
 import { useModuleForm } from '../../resources/presentation/use_module_form';
 import { emptyStockMovement, type StockMovementFields } from '../models/stock_bodies';
-import type { StockLine } from '../models/stock_lines';
+import { quantityChecks, type StockLine } from '../models/stock_lines';
 import { StockLineFields } from './stock_line_fields';
 import { inwardMovement, outwardMovement, type StockMovement } from './stock_movements';
 import { useStockCascade, type StockCascade } from './use_stock_cascade';
@@ -58,13 +60,17 @@ const StockChoices = memo(function StockChoices({
   const surface = useAppSurface();
   const picker = useRead(filePickerProvider);
   const guard = useRead(externalActionGuardProvider);
+  const [fileError, setFileError] = useState<string | null>(null);
 
   const pickAttachment = () => {
     // Picked within the tap: the chooser is refused once the tap's activation has passed.
     void guard
       .run(() => picker.pickOne())
       .then((file) => {
-        if (file) setFields((f) => ({ ...f, attachment: file }));
+        if (!file) return;
+        // An empty file is refused, and the one chosen before (if any) stays.
+        setFileError(file.size === 0 ? l10n.fileEmpty : null);
+        if (file.size > 0) setFields((f) => ({ ...f, attachment: file }));
       });
   };
 
@@ -105,10 +111,26 @@ const StockChoices = memo(function StockChoices({
           <Typography sx={{ ...textStyles.labelLarge, color: surface.appOnSurfaceVariant }}>
             {attachmentCaption}
           </Typography>
-          <Box>
-            <Button variant="outlined" startIcon={<AttachFileIcon />} onClick={pickAttachment}>
-              {attachment?.name ?? chooseFileText}
+          <Box sx={{ minWidth: 0 }}>
+            <Button
+              variant="outlined"
+              startIcon={<AttachFileIcon />}
+              onClick={pickAttachment}
+              title={attachment?.name}
+              sx={{ maxWidth: '100%' }}
+            >
+              <Box
+                component="span"
+                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {attachment === null ? chooseFileText : shortFileName(attachment.name)}
+              </Box>
             </Button>
+            {fileError !== null && (
+              <Typography role="alert" sx={{ ...textStyles.bodySmall, color: 'error.main', mt: '4px' }}>
+                {fileError}
+              </Typography>
+            )}
           </Box>
         </>
       )}
@@ -124,6 +146,8 @@ const StockChoices = memo(function StockChoices({
 /** A stock inward or outward against an order: create only. */
 function StockMovementFormScreen({ movement }: { movement: StockMovement }) {
   const l10n = useL10n();
+  const scaler = useRead(imageScalerProvider);
+  const { send } = movement;
   const form = useModuleForm<StockMovementFields, StockOptions>({
     apiPath: movement.apiPath,
     id: undefined,
@@ -133,8 +157,9 @@ function StockMovementFormScreen({ movement }: { movement: StockMovement }) {
       const answer = await repository.createForm(movement.apiPath, [movement.partiesKey, 'warehouses']);
       return { parties: asMapList(answer[movement.partiesKey]), warehouses: asMapList(answer.warehouses) };
     },
+    validate: (fields) => figureRefusals(quantityChecks(fields.quantities), l10n),
     toBody: movement.toBody,
-    send: movement.send,
+    send: send && ((body, fields, repository, transfer) => send(body, fields, repository, transfer, scaler)),
     summary: (fields, options) =>
       summaryLine(movement.title(l10n), chosenName(options?.parties, fields.party), formatYmd(fields.date)),
   });
@@ -169,6 +194,7 @@ function StockMovementFormScreen({ movement }: { movement: StockMovement }) {
               quantities={fields.quantities}
               hintOf={hintOf}
               setFields={setFields}
+              fieldErrors={form.fieldErrors}
             />
           )}
         </>

@@ -1,8 +1,9 @@
+import type { ImageScaler } from '../../../core/platform/image_scaler';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { asMapList, type JsonMap } from '../../../core/utils/form_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { FetchRepository } from '../../resources/data/fetch_repository';
-import type { GenericRepository } from '../../resources/data/generic_repository';
+import type { GenericRepository, UploadTransfer } from '../../resources/data/generic_repository';
 import {
   inwardFormData,
   inwardToBody,
@@ -39,6 +40,8 @@ export interface StockMovement {
     body: JsonObject,
     fields: StockMovementFields,
     repository: GenericRepository,
+    transfer: UploadTransfer,
+    scaler: ImageScaler,
   ) => Promise<JsonObject>;
   /** A document must go with it. */
   readonly attachment: boolean;
@@ -58,10 +61,12 @@ export const inwardMovement: StockMovement = {
   withStock: false,
   hint: (t, line) => t.inwardLineHint(line.remaining),
   toBody: inwardToBody,
-  send: (body, fields, repository) => {
+  send: async (body, fields, repository, transfer, scaler) => {
     // inwardToBody has refused a save without one.
     const attachment = fields.attachment as File;
-    return repository.storeMultipart(inwardFormData(body, attachment));
+    transfer.onProgress(0);
+    const ready = await scaler.fitForUpload(attachment);
+    return repository.storeMultipart(inwardFormData(body, ready), transfer);
   },
   attachment: true,
 };

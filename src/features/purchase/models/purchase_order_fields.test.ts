@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import {
   newOrderFields,
+  orderFigureChecks,
   orderFromRecord,
   orderOptionsOf,
   orderToBody,
@@ -196,5 +198,37 @@ describe('order choices', () => {
     ],
   ])('purchase types of %j: %j', (orderTypes, expected) => {
     expect(orderOptionsOf({ order_types: orderTypes }).orderTypes).toEqual(expected);
+  });
+});
+
+describe('order figures that cannot be sent', () => {
+  const texts = { figureTooLarge: 'too large', figureNegative: 'negative' };
+  it.each<[string, Partial<OrderFields>, Record<string, string>]>([
+    ['grouped and Devanagari figures', { weight: '1,200', billRate: '३०', bags: '1 000' }, {}],
+    [
+      'a negative rate and charge',
+      { weight: '2', billRate: '-30', qualityCharge: '-1' },
+      { bill_rate: 'negative', quality_dispute_charge: 'negative' },
+    ],
+    ['a negative mist', { weight: '2', billRate: '3', mistPercent: '-5' }, { mist_percent: 'negative' }],
+    [
+      'a rate whose amounts overflow',
+      { weight: '2', billRate: '1e308' },
+      { bill_amount: 'too large', mist_amount: 'too large', grand_total: 'too large' },
+    ],
+    ['a typed total too large', { grandTotal: 'Infinity' }, { grand_total: 'too large' }],
+  ])('%s', (_name, typed, expected) => {
+    const shown = recalculateOrder(fields(typed));
+    const order = typed.grandTotal === undefined ? shown : { ...shown, grandTotal: typed.grandTotal };
+    expect(Object.fromEntries(figureRefusals(orderFigureChecks(order), texts))).toEqual(expected);
+    expect(amounts(shown).some((text) => /Infinity|NaN/.test(text))).toBe(false);
+  });
+
+  it('sends grouped figures as the numbers they read', () => {
+    const body = orderToBody(recalculateOrder(fields({ weight: '1,200', billRate: '३०' })), {
+      isNew: false,
+      requestId: null,
+    });
+    expect(body).toMatchObject({ weight: 1200, bill_rate: 30, bill_amount: 3240000, grand_total: 3240000 });
   });
 });

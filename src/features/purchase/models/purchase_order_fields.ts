@@ -3,6 +3,7 @@ import { asMapList, itemId, parseNum, type JsonMap } from '../../../core/utils/f
 import { textForm } from '../../../core/utils/json_text';
 import { formatYmd, readRecordDate } from '../../../core/utils/local_date';
 import { fixed2 } from '../../../core/utils/number_text';
+import { readFigure, shownFigure, type FigureCheck } from '../../../core/utils/typed_figure';
 
 /** The seven typed figures: a change of any of them writes the three amounts afresh. */
 export const watchedKeys = [
@@ -71,7 +72,7 @@ export function newOrderFields(today: Date): OrderFields {
 
 /** The mist deduction in percent: 10 for a blank text, 0 for one that does not read as a number. */
 export function mistPercentOf(text: string): number {
-  return text.trim() === '' ? 10 : parseNum(text);
+  return text.trim() === '' ? 10 : readFigure(text);
 }
 
 export interface OrderTotals {
@@ -82,14 +83,14 @@ export interface OrderTotals {
 
 /** The weight in quintals; the mist is a share of it, and the charge and fee come off the bill. */
 export function orderTotals(fields: Readonly<Record<WatchedKey, string>>): OrderTotals {
-  const kg = parseNum(fields.weight) * 100;
-  const rate = parseNum(fields.billRate);
+  const kg = readFigure(fields.weight) * 100;
+  const rate = readFigure(fields.billRate);
   const mistKg = kg * (mistPercentOf(fields.mistPercent) / 100);
   const billAmount = (kg - mistKg) * rate;
   return {
     billAmount,
     mistAmount: mistKg * rate,
-    grandTotal: billAmount - parseNum(fields.qualityCharge) - parseNum(fields.marketFee),
+    grandTotal: billAmount - readFigure(fields.qualityCharge) - readFigure(fields.marketFee),
   };
 }
 
@@ -97,10 +98,31 @@ export function recalculateOrder(fields: OrderFields): OrderFields {
   const totals = orderTotals(fields);
   return {
     ...fields,
-    billAmount: fixed2(totals.billAmount),
-    mistAmount: fixed2(totals.mistAmount),
-    grandTotal: fixed2(totals.grandTotal),
+    billAmount: shownFigure(totals.billAmount),
+    mistAmount: shownFigure(totals.mistAmount),
+    grandTotal: shownFigure(totals.grandTotal),
   };
+}
+
+/**
+ * The figures checked before an order is sent, keyed as the body keys them: the typed ones may not
+ * be negative, and none may be too large to hold (a blank amount is one that could not be shown).
+ */
+export function orderFigureChecks(f: OrderFields): FigureCheck[] {
+  const totals = orderTotals(f);
+  const shown = (text: string, computed: number) => (text.trim() === '' ? computed : readFigure(text));
+  return [
+    { key: 'bags', value: readFigure(f.bags) },
+    { key: 'weight', value: readFigure(f.weight) },
+    { key: 'suit', value: readFigure(f.suit) },
+    { key: 'bill_rate', value: readFigure(f.billRate) },
+    { key: 'mist_percent', value: mistPercentOf(f.mistPercent) },
+    { key: 'market_fee', value: readFigure(f.marketFee) },
+    { key: 'quality_dispute_charge', value: readFigure(f.qualityCharge) },
+    { key: 'bill_amount', value: totals.billAmount, signed: true },
+    { key: 'mist_amount', value: totals.mistAmount, signed: true },
+    { key: 'grand_total', value: shown(f.grandTotal, totals.grandTotal), signed: true },
+  ];
 }
 
 /** A watched figure set to `text`; only a change of its text writes the amounts afresh. */
@@ -274,21 +296,21 @@ export function orderToBody(f: OrderFields, { isNew, requestId }: OrderBodyArgs)
     transport_id: f.transportId,
     product_id: f.productId,
     payment_term_id: f.paymentTermId,
-    bags: parseNum(f.bags),
-    weight: parseNum(f.weight),
-    suit: parseNum(f.suit),
-    bill_rate: parseNum(f.billRate),
-    bill_amount: parseNum(f.billAmount),
+    bags: readFigure(f.bags),
+    weight: readFigure(f.weight),
+    suit: readFigure(f.suit),
+    bill_rate: readFigure(f.billRate),
+    bill_amount: readFigure(f.billAmount),
     // The percentage the amounts were computed with: 10 for a blank field.
     mist_percent: mistPercentOf(f.mistPercent),
-    mist_amount: parseNum(f.mistAmount),
-    market_fee: parseNum(f.marketFee),
-    quality_dispute_charge: parseNum(f.qualityCharge),
+    mist_amount: readFigure(f.mistAmount),
+    market_fee: readFigure(f.marketFee),
+    quality_dispute_charge: readFigure(f.qualityCharge),
   });
   const reason = f.qualityReason.trim();
   if (reason !== '') body.quality_dispute_reason = reason;
   Object.assign(body, {
-    grand_total: parseNum(f.grandTotal),
+    grand_total: readFigure(f.grandTotal),
     driver_name: f.driverName.trim(),
     driver_mobile: f.driverMobile.trim(),
     lorry_number: f.lorryNumber.trim(),

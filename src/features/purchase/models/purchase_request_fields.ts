@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
-import { asMapList, itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
+import { readFigure, type FigureCheck } from '../../../core/utils/typed_figure';
+import { asMapList, itemId, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 
 export const requestSourceTypes = ['product', 'rice', 'paddy'] as const;
@@ -78,17 +79,26 @@ export function withSourceType(fields: RequestFields, sourceType: string): Reque
 export const productStillUnknown = (fields: RequestFields) =>
   fields.productUnknown && fields.sourceType === 'product' && fields.productId === null;
 
+/** The figures a request sends may be neither negative nor too large to hold. */
+export const requestFigureChecks = (fields: RequestFields): FigureCheck[] =>
+  fields.sourceType === 'product'
+    ? [{ key: 'needed_quantity', value: readFigure(fields.quantity) }]
+    : [
+        { key: 'bags', value: readFigure(fields.bags) },
+        { key: 'weight', value: readFigure(fields.weight) },
+      ];
+
 export function requestToBody(fields: RequestFields): JsonObject {
   if (fields.sourceType === 'product') {
     return {
       source_type: fields.sourceType,
-      details: [{ product_id: fields.productId, needed_quantity: parseNum(fields.quantity) }],
+      details: [{ product_id: fields.productId, needed_quantity: readFigure(fields.quantity) }],
     };
   }
   return {
     source_type: fields.sourceType,
     source_id: fields.sourceId,
-    bags: parseNum(fields.bags),
-    weight: parseNum(fields.weight),
+    bags: readFigure(fields.bags),
+    weight: readFigure(fields.weight),
   };
 }

@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
 import type { JsonMap } from '../../../core/utils/form_utils';
 import { parseWholeNumber } from '../../../core/utils/number_text';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppDropdownField, AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField, type AppTextFieldProps } from '../../../core/widgets/app_text_field';
@@ -21,6 +22,7 @@ import {
   orderFromRecord,
   orderOptionLists,
   orderOptionsOf,
+  orderFigureChecks,
   orderToBody,
   recalculateOrder,
   requestPrefillOf,
@@ -157,6 +159,7 @@ export function PurchaseOrderFormScreen({ id, requestId, vendorId = null }: Purc
     },
     fromRecord: (record, fields) => orderFromRecord(record, fields),
     beforeSave: (fields) => (fields.notice === null ? fields : { ...fields, notice: null }),
+    validate: (fields) => figureRefusals(orderFigureChecks(fields), l10n),
     toBody: (fields) => orderToBody(fields, { isNew, requestId: request }),
     // The request's status changes once an order is made from it.
     invalidates:
@@ -254,7 +257,7 @@ export function PurchaseOrderFormScreen({ id, requestId, vendorId = null }: Purc
           onChanged={on.paymentTerm}
         />
         {figure('bags', l10n.orderBags, 'bags')}
-        {figure('suit', fixedLabels.suit)}
+        {figure('suit', fixedLabels.suit, 'suit')}
         {figure('weight', fixedLabels.weight, 'weight')}
         {figure('billRate', l10n.orderBillRate, 'bill_rate')}
         <SyncedTextField
@@ -264,16 +267,17 @@ export function PurchaseOrderFormScreen({ id, requestId, vendorId = null }: Purc
           readOnly
           errorText={error('bill_amount')}
         />
-        {figure('mistPercent', fixedLabels.mistPercent)}
+        {figure('mistPercent', fixedLabels.mistPercent, 'mist_percent')}
         <SyncedTextField
           label={fixedLabels.mistAmount}
           value={f.mistAmount}
           keyboardType="decimal"
           readOnly
+          errorText={error('mist_amount')}
         />
-        {figure('qualityCharge', fixedLabels.qualityCharge)}
+        {figure('qualityCharge', fixedLabels.qualityCharge, 'quality_dispute_charge')}
         {text('qualityReason', fixedLabels.qualityReason)}
-        {figure('marketFee', fixedLabels.marketFee)}
+        {figure('marketFee', fixedLabels.marketFee, 'market_fee')}
         <SyncedTextField
           label={l10n.orderGrandTotal}
           value={f.grandTotal}

@@ -1,3 +1,4 @@
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppDropdownField, AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -11,6 +12,7 @@ import {
   requestOptionLists,
   requestOptionsOf,
   requestSourceTypes,
+  requestFigureChecks,
   requestToBody,
   withSourceType,
   type RequestFields,
@@ -36,6 +38,7 @@ export function PurchaseRequestFormScreen({ id }: PurchaseRequestFormScreenProps
     readOptions: async ({ repository }) =>
       requestOptionsOf(await repository.createForm(apiPath, requestOptionLists)),
     fromRecord: (record, fields) => requestFromRecord(record, fields),
+    validate: (fields) => figureRefusals(requestFigureChecks(fields), l10n),
     toBody: requestToBody,
   });
   const { fields, setFields, options } = form;
@@ -65,6 +68,7 @@ export function PurchaseRequestFormScreen({ id }: PurchaseRequestFormScreenProps
             label={l10n.requestNeededQuantity}
             value={fields.quantity}
             onChange={(quantity) => set({ quantity })}
+            errorText={form.fieldErrors.get('needed_quantity')}
             keyboardType="decimal"
           />
         </>
@@ -80,12 +84,14 @@ export function PurchaseRequestFormScreen({ id }: PurchaseRequestFormScreenProps
             label={l10n.requestBags}
             value={fields.bags}
             onChange={(bags) => set({ bags })}
+            errorText={form.fieldErrors.get('bags')}
             keyboardType="decimal"
           />
           <AppTextField
             label={l10n.requestWeight}
             value={fields.weight}
             onChange={(weight) => set({ weight })}
+            errorText={form.fieldErrors.get('weight')}
             keyboardType="decimal"
           />
         </>

@@ -27,6 +27,13 @@ export const emptyPdfText = 'Empty PDF response';
 
 const segment = (id: string | number) => encodeURIComponent(String(id));
 
+/** Progress and abort of an upload. */
+export interface UploadTransfer {
+  readonly signal: AbortSignal;
+  /** 0..1 of the body sent. */
+  readonly onProgress: (fraction: number) => void;
+}
+
 /**
  * The one repository of every REST resource, addressed by API path. It keeps no state: each call
  * reads the API client, the HTTP client, the read cache and connectivity when it runs. Every map a
@@ -124,9 +131,21 @@ export class GenericRepository implements PageLister {
     await this._api.delete(`${path}/${segment(id)}`);
   }
 
-  /** A stock inward with its attachment, as a multipart body. */
-  async storeMultipart(form: FormData): Promise<JsonObject> {
-    const response = await this._http.client.post<unknown>('/inwards', form);
+  /**
+   * A stock inward with its attachment, as a multipart body; `transfer` hears the share of bytes
+   * sent and stops the upload when its signal aborts.
+   */
+  async storeMultipart(form: FormData, transfer?: UploadTransfer): Promise<JsonObject> {
+    const response = await this._http.client.post<unknown>('/inwards', form, {
+      signal: transfer?.signal,
+      onUploadProgress:
+        transfer === undefined
+          ? undefined
+          : (event) => {
+              const fraction = event.progress ?? (event.total ? event.loaded / event.total : undefined);
+              if (fraction !== undefined) transfer.onProgress(fraction);
+            },
+    });
     const body = response.data;
     if (isJsonObject(body) && isJsonObject(body.data)) return copyJson(body.data);
     return writeResult(body);

@@ -82,19 +82,26 @@ describe('showDueCollectDialog', () => {
     expect(client.getQueryState(dueSummaryKey)?.isInvalidated).toBe(true);
   });
 
-  it.each(['1,500', '12abc', 'NaN', 'Infinity'])(
+  it.each([
+    ['12abc', 'Enter a valid amount'],
+    ['NaN', 'Enter a valid amount'],
+    ['Infinity', 'This figure is too large.'],
+    ['1e309', 'This figure is too large.'],
+    ['-5', 'This figure cannot be negative.'],
+  ])(
     'refuses the amount %j with a field error and sends nothing until it is mended',
-    async (typed) => {
+    async (typed, message) => {
       const page = await openFor({ id: 4, type: 'Sale', due: 800 });
       await page.user.clear(page.amount);
       await page.user.type(page.amount, typed);
       await page.user.click(page.collect);
-      expect(within(page.dialog).getByText('Enter a valid amount')).toBeVisible();
+      expect(within(page.dialog).getByText(message)).toBeVisible();
       expect(page.posts()).toEqual([]);
 
       await page.user.clear(page.amount);
-      expect(within(page.dialog).queryByText('Enter a valid amount')).toBeNull();
-      await page.user.type(page.amount, '1500');
+      expect(within(page.dialog).queryByText(message)).toBeNull();
+      // Grouped as typed, read through.
+      await page.user.type(page.amount, '1,500');
       await page.user.click(page.collect);
       await waitFor(() => expect(page.posts()).toHaveLength(1));
       expect(JSON.parse(page.posts()[0] ?? '')).toMatchObject({ amount: 1500 });

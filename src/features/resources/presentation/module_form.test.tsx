@@ -223,6 +223,70 @@ describe('useModuleForm, saving', () => {
   });
 });
 
+/** A form whose send reports 40 % and then waits until it is cancelled; "bad" is refused under Name. */
+function UploadingForm({ sends }: { sends: string[] }) {
+  const form = useModuleForm<ThingFields, Record<string, unknown>>({
+    apiPath: '/things',
+    id: undefined,
+    placeholder: 'frame',
+    initial: () => ({ code: '', name: '' }),
+    readOptions: createFormReads('/things'),
+    validate: (fields) => new Map(fields.name === 'bad' ? [['name', 'Name refused']] : []),
+    toBody: (fields) => ({ name: fields.name }),
+    send: (body, _fields, _repository, transfer) => {
+      sends.push(JSON.stringify(body));
+      transfer.onProgress(0.4);
+      return new Promise((_resolve, reject) => {
+        transfer.signal.addEventListener('abort', () => reject(new Error('canceled')));
+      });
+    },
+  });
+  return (
+    <ModuleFormPage form={form} title="Thing">
+      {() => (
+        <AppTextField
+          label="Name"
+          value={form.fields.name}
+          errorText={form.fieldErrors.get('name')}
+          onChange={(name) => form.setFields((fields) => ({ ...fields, name }))}
+        />
+      )}
+    </ModuleFormPage>
+  );
+}
+
+describe('useModuleForm, a send of its own', () => {
+  it('refuses under the field what the check names, then shows the progress and cancels, keeping the fields', async () => {
+    thingsApi();
+    const sends: string[] = [];
+    const { user } = await renderPage(<UploadingForm sends={sends} />, {
+      path: '/things/new',
+      stored: signedIn,
+    });
+    await user.type(nameField(), 'bad');
+    fireEvent.click(saveButton() as HTMLElement);
+    expect(nameField()).toHaveAccessibleDescription('Name refused');
+    expect(screen.getByText('Correct the marked figures before saving.')).toBeVisible();
+    expect(sends).toEqual([]);
+
+    await user.clear(nameField());
+    await user.type(nameField(), 'ok');
+    fireEvent.click(saveButton() as HTMLElement);
+    expect(await screen.findByRole('status')).toHaveTextContent('Uploading… 40%');
+    expect(nameField()).not.toHaveAccessibleDescription('Name refused');
+    // The aborted send ends a few steps later: those steps run within the tap.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await settle();
+    });
+    expect(await screen.findByText('The upload was cancelled. Your entry is kept.')).toBeVisible();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(nameField()).toHaveValue('ok');
+    expect(saveButton()).toBeEnabled();
+    expect(sends).toEqual(['{"name":"ok"}']);
+  });
+});
+
 describe('useModuleForm, offline', () => {
   const offline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
   afterEach(() => vi.restoreAllMocks());

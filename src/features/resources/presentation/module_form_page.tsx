@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { FormLoadingBody, FormScaffold } from '../../../core/widgets/form_scaffold';
 import { AppHeader } from '../../../core/widgets/page_headers';
@@ -69,6 +69,9 @@ export function ModuleFormPage<F, O>({
       canSave={form.canSave && canSave}
     >
       {retry}
+      {form.uploadPercent !== null && (
+        <UploadProgress percent={form.uploadPercent} onCancel={form.cancelSend} />
+      )}
       {form.fieldsShown
         ? children()
         : form.status === 'loading' && (
@@ -83,6 +86,25 @@ export function ModuleFormPage<F, O>({
       )}
       {form.element}
     </FormScaffold>
+  );
+}
+
+/** A `send` under way: its percent and a Cancel that aborts it. */
+function UploadProgress({ percent, onCancel }: { percent: number; onCancel: () => void }) {
+  const l10n = useL10n();
+  const text = l10n.uploadProgress(percent);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography role="status" sx={textStyles.bodyMedium}>
+          {text}
+        </Typography>
+        <LinearProgress variant="determinate" value={percent} aria-label={text} />
+      </Box>
+      <Button variant="outlined" onClick={onCancel}>
+        {l10n.uploadCancel}
+      </Button>
+    </Box>
   );
 }
 

@@ -79,7 +79,7 @@ describe('showOrderPaymentDialog', () => {
     expect(after).toHaveBeenCalledTimes(1);
   });
 
-  it('sends no pick as null and refuses "1,500" before any request', async () => {
+  it('sends no pick as null and refuses a negative amount before any request', async () => {
     const api = tenantApi();
     api.on('get', '/incomes/create', () => HttpResponse.json({ data: orderOptions }));
     api.on('post', '/sale-invoices/payment', () => HttpResponse.json({ data: {} }));
@@ -92,9 +92,9 @@ describe('showOrderPaymentDialog', () => {
     const amount = within(dialog).getByRole('textbox', { name: 'Amount' });
     expect(amount).toHaveValue('1500.00');
     await page.user.clear(amount);
-    await page.user.type(amount, '1,500');
+    await page.user.type(amount, '-1,500');
     await page.user.click(within(dialog).getByRole('button', { name: 'Save payment' }));
-    expect(within(dialog).getByText('Enter a valid amount')).toBeVisible();
+    expect(within(dialog).getByText('This figure cannot be negative.')).toBeVisible();
     expect(page.posts()).toEqual([]);
 
     await page.user.clear(amount);

@@ -3,7 +3,8 @@ import { useCallback, useId, useRef, useState } from 'react';
 import { useBusyRun } from '../../../core/navigation/page_task';
 import type { PageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
-import { tryParseNum, type JsonMap } from '../../../core/utils/form_utils';
+import type { JsonMap } from '../../../core/utils/form_utils';
+import { figureRefusal, tryReadFigure } from '../../../core/utils/typed_figure';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
@@ -21,11 +22,17 @@ export interface PaymentEntries {
 }
 
 /**
- * The amount a text stands for: an empty text is 0 (the server decides), a text that is not a
- * plain number ("1,500") is none, so that it is refused rather than sent as 0.
+ * The amount a text stands for, read as typed figures are ("1,500", "१५००"): an empty text is 0
+ * (the server decides); text that is no number, a negative amount and one too large to hold are
+ * refused, with the message to show, rather than sent as 0.
  */
-function readAmount(text: string): number | null {
-  return text.trim() === '' ? 0 : tryParseNum(text);
+function readAmount(text: string, l10n: AppLocalizations): number | { readonly refused: string } {
+  if (text.trim() === '') return 0;
+  const value = tryReadFigure(text);
+  if (value === null) return { refused: l10n.enterValidAmount };
+  const refusal = figureRefusal(value);
+  if (refusal === null) return value;
+  return { refused: refusal === 'tooLarge' ? l10n.figureTooLarge : l10n.figureNegative };
 }
 
 export interface PaymentDialogTexts {
@@ -81,9 +88,9 @@ export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
   );
 
   const save = () => {
-    const value = readAmount(amount);
-    if (value === null) {
-      setAmountError(l10n.enterValidAmount);
+    const value = readAmount(amount, l10n);
+    if (typeof value !== 'number') {
+      setAmountError(value.refused);
       return;
     }
     run(async () => {

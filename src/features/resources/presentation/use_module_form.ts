@@ -13,6 +13,7 @@ import { useAppNavigation, type AppNavigation } from '../../../core/navigation/a
 import { usePageTask } from '../../../core/navigation/page_task';
 import { connectivityProvider } from '../../../core/network/connectivity_provider';
 import { failureText } from '../../../core/network/failure_text';
+import { ApiException } from '../../../core/network/api_exception';
 import { fieldErrorsOf } from '../../../core/network/field_errors';
 import { appNoticeProvider } from '../../../core/state/page_notice';
 import { writeOutcomeOf, type WriteOutcome } from '../../../core/network/write_outcome';
@@ -26,7 +27,11 @@ import { parseWholeNumber } from '../../../core/utils/number_text';
 import { readRecordStrictly } from '../../../core/utils/record_reading';
 import { useDialogHost } from '../../../core/widgets/dialog_host';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
-import { genericRepositoryProvider, type GenericRepository } from '../data/generic_repository';
+import {
+  genericRepositoryProvider,
+  type GenericRepository,
+  type UploadTransfer,
+} from '../data/generic_repository';
 import { resourceListKey, resourceRecordKey } from '../data/resource_keys';
 import { resourceDetailProvider } from '../data/resource_providers';
 import { askToDelete } from './confirm_delete';
@@ -85,10 +90,21 @@ export interface ModuleFormConfig<F, O> {
    * throw stops the save with its message.
    */
   readonly toBody: (fields: F, options: O | null) => JsonObject;
-  /** Sends the body in place of the POST or PUT of `apiPath` (a multipart create). */
-  readonly send?: (body: JsonObject, fields: F, repository: GenericRepository) => Promise<JsonObject>;
-  /** A message that stops the save before any request, shown in the error card. */
-  readonly validate?: (fields: F) => string | null;
+  /**
+   * Sends the body in place of the POST or PUT of `apiPath` (a multipart create), reporting the
+   * share of bytes sent to `transfer` and stopping when its signal aborts (Cancel).
+   */
+  readonly send?: (
+    body: JsonObject,
+    fields: F,
+    repository: GenericRepository,
+    transfer: UploadTransfer,
+  ) => Promise<JsonObject>;
+  /**
+   * What stops the save before any request: a message for the error card, or messages under
+   * fields keyed as the body keys them (then the card asks to correct them).
+   */
+  readonly validate?: (fields: F) => string | ReadonlyMap<string, string> | null;
   /** The fields brought up to date as a save starts (derived figures): shown, then sent. */
   readonly beforeSave?: (fields: F, options: O | null) => F;
   /**
@@ -124,6 +140,10 @@ export interface ModuleForm<F, O> {
   /** Whether the fields are to be drawn (a new record in a frame-at-once form: at once). */
   readonly fieldsShown: boolean;
   readonly saving: boolean;
+  /** The percent sent of a `send` under way that reports its progress, else null. */
+  readonly uploadPercent: number | null;
+  /** Aborts the `send` under way; the fields stay as they are. */
+  readonly cancelSend: () => void;
   /** The error card: a failed check, save or delete. */
   readonly error: string | null;
   readonly setError: (text: string | null) => void;
@@ -341,6 +361,8 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const writing = useRef(false);
   // A save whose outcome is unknown may be stored: the next one asks before it sends.
   const mayHaveArrived = useRef(false);
+  const [uploadPercent, setUploadPercent] = useState<number | null>(null);
+  const sendAbort = useRef<AbortController | null>(null);
 
   const deletePermission = config.deletePermission;
   const permitted = useWatch(
@@ -422,9 +444,14 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     if (!canSave || writing.current) return;
     const { validate, beforeSave, toBody, send, afterSave } = config;
     const refusal = validate?.(fieldsRef.current) ?? null;
-    if (refusal !== null) {
+    if (typeof refusal === 'string') {
       setError(refusal);
       setFieldErrors(noFieldErrors);
+      return;
+    }
+    if (refusal !== null && refusal.size > 0) {
+      setError(l10n.figuresRefused);
+      setFieldErrors(refusal);
       return;
     }
     void (async () => {
@@ -438,7 +465,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
         let answer: JsonObject;
         try {
           answer = send
-            ? await send(body, sent, repository)
+            ? await sendWithTransfer((transfer) => send(body, sent, repository, transfer))
             : editing
               ? await repository.update(apiPath, id, body)
               : await repository.store(apiPath, body);
@@ -459,6 +486,22 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
         else navigation.pop();
       }, draftOwnerOf(session.state));
     })();
+  };
+
+  const sendWithTransfer = async (run: (transfer: UploadTransfer) => Promise<JsonObject>) => {
+    const abort = new AbortController();
+    sendAbort.current = abort;
+    try {
+      return await run({
+        signal: abort.signal,
+        onProgress: (fraction) => setUploadPercent(Math.min(100, Math.max(0, Math.round(fraction * 100)))),
+      });
+    } catch (failure) {
+      throw abort.signal.aborted ? new ApiException(l10n.uploadCancelled) : failure;
+    } finally {
+      sendAbort.current = null;
+      setUploadPercent(null);
+    }
   };
 
   const remove = () => {
@@ -498,6 +541,8 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
     setFields,
     fieldsShown,
     saving,
+    uploadPercent,
+    cancelSend: useStable(() => sendAbort.current?.abort()),
     error,
     setError,
     fieldErrors,

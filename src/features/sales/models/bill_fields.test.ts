@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { formatYmd } from '../../../core/utils/local_date';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import {
+  billFigureChecks,
   billFromRecord,
   billNumberKeys,
   billOptionsOf,
@@ -32,6 +34,7 @@ const createAnswer: JsonObject = {
   ],
 };
 const options: BillOptions = billOptionsOf(createAnswer);
+const texts = { figureTooLarge: 'too large', figureNegative: 'negative' };
 const opened = new Date(2024, 2, 5, 10, 0);
 
 /** A new bill as the form has it once the create answer is in, branch 2 active. */
@@ -90,17 +93,87 @@ describe('the bill body', () => {
     expect(Object.values(body)).not.toContain(undefined);
   });
 
-  it('counts blank, "NaN" and "Infinity" figures as 0, so no null reaches the body', () => {
+  it('counts blank, "NaN" and letters as 0, reads grouping, and refuses the infinities before a send', () => {
     const fields = typed(fresh(), ['NaN', 'Infinity', '-Infinity', '', 'abc', '1,000', ' 2 '], false);
-    const body = billToBody(recalculateBill(fields, options, false), false);
-    expect(body).toMatchObject({
+    const shown = recalculateBill(fields, options, false);
+    expect(shown.grandTotal).toBe('');
+    const refused = figureRefusals(billFigureChecks(shown, options, false), texts);
+    expect([...refused.keys()]).toEqual([
+      'weight',
+      'lorry_freight_rate',
+      'lorry_freight_amount',
+      'rate',
+      'grand_total',
+    ]);
+    const finite = typed(fresh(), ['NaN', '', '', '', 'abc', '1,000', ' 2 '], false);
+    expect(figureRefusals(billFigureChecks(finite, options, false), texts).size).toBe(0);
+    expect(billToBody(recalculateBill(finite, options, false), false)).toMatchObject({
       bags: 0,
       weight: 0,
-      lorry_freight_rate: 0,
+      mill_rate: 0,
+      market_fee: 1000,
       misc_expense: 2,
-      grand_total: 0,
     });
-    expect(Object.entries(body).filter(([, v]) => typeof v === 'number' && !Number.isFinite(v))).toEqual([]);
+  });
+
+  it.each<[string, string[], boolean, Record<string, string>]>([
+    [
+      'a negative weight and rate',
+      ['', '-5', '', '', '-5', '', ''],
+      false,
+      { weight: 'negative', mill_rate: 'negative' },
+    ],
+    [
+      'a delivery rate whose total overflows',
+      ['', '10', '', '', '1e308', '', ''],
+      false,
+      { grand_total: 'too large', rate: 'too large' },
+    ],
+    [
+      'a weight whose kilograms overflow',
+      ['', '1e307', '1', '', '', '', ''],
+      true,
+      {
+        lorry_freight_amount: 'too large',
+        vat_amount: 'too large',
+        rate: 'too large',
+        grand_total: 'too large',
+      },
+    ],
+    [
+      'negative fees',
+      ['-1', '', '', '-2', '', '-3', '-4'],
+      false,
+      {
+        bags: 'negative',
+        advance_lorry_freight: 'negative',
+        market_fee: 'negative',
+        misc_expense: 'negative',
+      },
+    ],
+  ])('refuses %s under its fields', (_name, values, isPaddy, expected) => {
+    const shown = recalculateBill(typed(fresh(), values, isPaddy), options, isPaddy);
+    expect(Object.fromEntries(figureRefusals(billFigureChecks(shown, options, isPaddy), texts))).toEqual(
+      expected,
+    );
+    expect(Object.values(shown).filter((v) => v === 'Infinity' || v === 'NaN' || v === '-Infinity')).toEqual(
+      [],
+    );
+  });
+
+  it('sends the grouped and Devanagari figures as the numbers they show', () => {
+    const shown = recalculateBill(
+      typed(fresh(), ['१२', '1,500', '', '', '2', '', ''], false),
+      options,
+      false,
+    );
+    expect(shown.grandTotal).toBe('300000.00');
+    expect(billToBody(shown, false)).toMatchObject({
+      bags: 12,
+      weight: 1500,
+      mill_rate: 2,
+      grand_total: 300000,
+    });
   });
 
   it('refuses a rice bill without a lorry number, and sends a paddy bill without one', () => {

@@ -2,9 +2,10 @@ import type { JsonObject } from '../../../core/storage/secure_storage_service';
 import { asMapList, itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
 import { formatYmd, readRecordDate } from '../../../core/utils/local_date';
-import { decimalText, fixed2 } from '../../../core/utils/number_text';
+import { decimalText } from '../../../core/utils/number_text';
 import { PaddyBillCalculation } from '../../../core/utils/paddy_bill_calculator';
-import { RiceBillCalculation } from '../../../core/utils/rice_bill_calculator';
+import { RiceBillCalculation, type BillInputs } from '../../../core/utils/rice_bill_calculator';
+import { readFigure, shownFigure, type FigureCheck } from '../../../core/utils/typed_figure';
 
 export type SalesChannel = 'wholesale' | 'retail';
 
@@ -19,6 +20,17 @@ export const billNumberKeys = [
   'miscExpense',
 ] as const;
 export type BillNumberKey = (typeof billNumberKeys)[number];
+
+/** The body key of each typed figure, under whose field a refusal shows. */
+export const billNumberWireKeys: Readonly<Record<BillNumberKey, string>> = {
+  bags: 'bags',
+  weight: 'weight',
+  lorryFreightRate: 'lorry_freight_rate',
+  advanceLorryFreight: 'advance_lorry_freight',
+  millRate: 'mill_rate',
+  marketFee: 'market_fee',
+  miscExpense: 'misc_expense',
+};
 
 export type BillTextKey =
   'driverName' | 'driverMobile' | 'lorryNumber' | 'fromPlace' | 'toPlace' | 'lrNote' | 'note';
@@ -122,38 +134,68 @@ export function selectedVatPercent(fields: BillFields, options: BillOptions | nu
   return key === undefined ? 0 : parseNum(row[key]);
 }
 
-/** The four derived figures from the typed ones, each with two decimals. */
+function billInputs(fields: BillFields): BillInputs {
+  return {
+    bags: readFigure(fields.bags),
+    weightQuintals: readFigure(fields.weight),
+    lorryFreightRate: readFigure(fields.lorryFreightRate),
+    advanceLorryFreight: readFigure(fields.advanceLorryFreight),
+    millRate: readFigure(fields.millRate),
+    marketFee: readFigure(fields.marketFee),
+    miscExpense: readFigure(fields.miscExpense),
+  };
+}
+
+/** The derived figures, unrounded; a rice bill has no VAT. */
+function billCalculation(fields: BillFields, options: BillOptions | null, isPaddy: boolean) {
+  const inputs = billInputs(fields);
+  if (!isPaddy) return { ...RiceBillCalculation.compute(inputs), vatAmount: 0 };
+  return PaddyBillCalculation.compute({ ...inputs, vatPercent: selectedVatPercent(fields, options) });
+}
+
+/**
+ * The four derived figures from the typed ones, each with two decimals; one too large to hold
+ * shows blank (and `billFigureChecks` refuses it).
+ */
 export function recalculateBill(
   fields: BillFields,
   options: BillOptions | null,
   isPaddy: boolean,
 ): BillFields {
-  const inputs = {
-    bags: parseNum(fields.bags),
-    weightQuintals: parseNum(fields.weight),
-    lorryFreightRate: parseNum(fields.lorryFreightRate),
-    advanceLorryFreight: parseNum(fields.advanceLorryFreight),
-    millRate: parseNum(fields.millRate),
-    marketFee: parseNum(fields.marketFee),
-    miscExpense: parseNum(fields.miscExpense),
-  };
-  if (!isPaddy) {
-    const rice = RiceBillCalculation.compute(inputs);
-    return {
-      ...fields,
-      lorryFreightAmount: fixed2(rice.lorryFreightAmount),
-      exRate: fixed2(rice.exRate),
-      grandTotal: fixed2(rice.grandTotal),
-    };
-  }
-  const paddy = PaddyBillCalculation.compute({ ...inputs, vatPercent: selectedVatPercent(fields, options) });
+  const figures = billCalculation(fields, options, isPaddy);
   return {
     ...fields,
-    lorryFreightAmount: fixed2(paddy.lorryFreightAmount),
-    vatAmount: fixed2(paddy.vatAmount),
-    exRate: fixed2(paddy.exRate),
-    grandTotal: fixed2(paddy.grandTotal),
+    lorryFreightAmount: shownFigure(figures.lorryFreightAmount),
+    ...(isPaddy && { vatAmount: shownFigure(figures.vatAmount) }),
+    exRate: shownFigure(figures.exRate),
+    grandTotal: shownFigure(figures.grandTotal),
   };
+}
+
+/**
+ * The figures checked before a bill is sent, keyed as the body keys them: the typed ones may not
+ * be negative, and no figure, typed or derived, may be too large to hold.
+ */
+export function billFigureChecks(
+  fields: BillFields,
+  options: BillOptions | null,
+  isPaddy: boolean,
+): FigureCheck[] {
+  const typed = billInputs(fields);
+  const figures = billCalculation(fields, options, isPaddy);
+  return [
+    { key: 'bags', value: typed.bags },
+    { key: 'weight', value: typed.weightQuintals },
+    { key: 'lorry_freight_rate', value: typed.lorryFreightRate },
+    { key: 'advance_lorry_freight', value: typed.advanceLorryFreight },
+    { key: 'mill_rate', value: typed.millRate },
+    { key: 'market_fee', value: typed.marketFee },
+    { key: 'misc_expense', value: typed.miscExpense },
+    { key: 'lorry_freight_amount', value: figures.lorryFreightAmount, signed: true },
+    { key: 'vat_amount', value: figures.vatAmount, signed: true },
+    { key: 'rate', value: figures.exRate, signed: true },
+    { key: 'grand_total', value: figures.grandTotal, signed: true },
+  ];
 }
 
 /** A typed figure changed: the derived ones follow. Setting a field to its own text is no change. */
@@ -268,27 +310,27 @@ export function billToBody(fields: BillFields, isPaddy: boolean): JsonObject {
     agent_id: fields.agentId,
     transport_id: fields.transportId,
     product_id: fields.productId,
-    bags: parseNum(fields.bags),
-    weight: parseNum(fields.weight),
-    lorry_freight_rate: parseNum(fields.lorryFreightRate),
+    bags: readFigure(fields.bags),
+    weight: readFigure(fields.weight),
+    lorry_freight_rate: readFigure(fields.lorryFreightRate),
     driver_name: fields.driverName.trim(),
     driver_mobile: fields.driverMobile.trim(),
     lorry_number: fields.lorryNumber.trim(),
     from_place: fields.fromPlace.trim(),
     to_place: fields.toPlace.trim(),
     ...(fields.paymentTermId !== null && { payment_term_id: fields.paymentTermId }),
-    advance_lorry_freight: parseNum(fields.advanceLorryFreight),
-    lorry_freight_amount: parseNum(fields.lorryFreightAmount),
-    market_fee: parseNum(fields.marketFee),
-    misc_expense: parseNum(fields.miscExpense),
-    mill_rate: parseNum(fields.millRate),
-    rate: parseNum(fields.exRate),
+    advance_lorry_freight: readFigure(fields.advanceLorryFreight),
+    lorry_freight_amount: readFigure(fields.lorryFreightAmount),
+    market_fee: readFigure(fields.marketFee),
+    misc_expense: readFigure(fields.miscExpense),
+    mill_rate: readFigure(fields.millRate),
+    rate: readFigure(fields.exRate),
     ...(isPaddy && fields.vatId !== null && { vat_id: fields.vatId }),
-    ...(isPaddy && { vat_amount: parseNum(fields.vatAmount) }),
+    ...(isPaddy && { vat_amount: readFigure(fields.vatAmount) }),
     ...(!isPaddy && { sales_channel: fields.salesChannel }),
     ...(fields.branchId !== null && { branch_id: fields.branchId }),
     note: fields.note.trim(),
     lr_note: fields.lrNote.trim(),
-    grand_total: parseNum(fields.grandTotal),
+    grand_total: readFigure(fields.grandTotal),
   };
 }

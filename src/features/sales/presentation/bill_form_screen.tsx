@@ -3,6 +3,7 @@ import { Fragment, memo, useMemo, type ComponentType, type ReactNode } from 'rea
 import { useParams, useSearchParams } from 'react-router';
 import { chosenName, summaryAmount, summaryLine } from '../../../core/outbox/outbox_summary';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { sessionProvider } from '../../../core/storage/session_store';
 import type { JsonMap } from '../../../core/utils/form_utils';
 import { AppDateField } from '../../../core/widgets/app_date_field';
@@ -15,8 +16,10 @@ import { resourceListKey } from '../../resources/data/resource_keys';
 import { ModuleFormPage } from '../../resources/presentation/module_form_page';
 import { useModuleForm } from '../../resources/presentation/use_module_form';
 import {
+  billFigureChecks,
   billFromRecord,
   billNumberKeys,
+  billNumberWireKeys,
   billOptionLists,
   billOptionsOf,
   billToBody,
@@ -226,7 +229,10 @@ export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillForm
       return picked?.millId != null ? withMillPlace(withOptions, options, isPaddy) : withOptions;
     },
     fromRecord: (record, fields, options) => billFromRecord(record, fields, options, isPaddy),
-    validate: (fields) => validateBill(fields, isPaddy),
+    validate: (fields) => {
+      const refusals = figureRefusals(billFigureChecks(fields, form.options, isPaddy), l10n);
+      return refusals.size > 0 ? refusals : validateBill(fields, isPaddy);
+    },
     beforeSave: (fields, options) => recalculateBill(fields, options, isPaddy),
     toBody: (fields) => billToBody(fields, isPaddy),
     // The unified sale-invoice list shows bills too.
@@ -238,16 +244,22 @@ export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillForm
         summaryAmount(body.grand_total, language),
       ),
   });
-  const { setFields, options } = form;
+  const { setFields, options, fieldErrors } = form;
   const on = useMemo(() => fieldHandlers(setFields, options, isPaddy), [setFields, options, isPaddy]);
 
   const renderFields = () => {
     const f = form.fields;
     const number = (key: BillNumberKey, label: string) => (
-      <TextSlot label={label} value={f[key]} onChange={on.numbers[key]} keyboardType="decimal" />
+      <TextSlot
+        label={label}
+        value={f[key]}
+        onChange={on.numbers[key]}
+        keyboardType="decimal"
+        errorText={fieldErrors.get(billNumberWireKeys[key])}
+      />
     );
-    const derived = (value: string, label: string) => (
-      <SyncedTextField label={label} value={value} readOnly />
+    const derived = (value: string, label: string, wireKey: string) => (
+      <SyncedTextField label={label} value={value} readOnly errorText={fieldErrors.get(wireKey)} />
     );
     const picker = (
       label: string,
@@ -298,16 +310,20 @@ export function BillFormScreen({ apiPath, title, isPaddy, id, picked }: BillForm
       weight: number('weight', fixedLabels.weight),
       lorryFreightRate: number('lorryFreightRate', fixedLabels.lorryFreightRate),
       advanceLorryFreight: number('advanceLorryFreight', fixedLabels.advanceLorryFreight),
-      lorryFreightAmount: derived(f.lorryFreightAmount, fixedLabels.lorryFreightAmount),
+      lorryFreightAmount: derived(
+        f.lorryFreightAmount,
+        fixedLabels.lorryFreightAmount,
+        'lorry_freight_amount',
+      ),
       millRate: number('millRate', fixedLabels.millRate),
       marketFee: number('marketFee', fixedLabels.marketFee),
       miscExpense: number('miscExpense', fixedLabels.miscExpense),
       vat: vats.length > 0 && picker(fixedLabels.vat, f.vatId, vats, on.vat),
       lrNote: <TextSlot label={fixedLabels.lrNote} value={f.lrNote} onChange={on.lrNote} maxLines={2} />,
       note: <TextSlot label={l10n.billNote} value={f.note} onChange={on.note} maxLines={3} />,
-      vatAmount: derived(f.vatAmount, fixedLabels.vatAmount),
-      exRate: derived(f.exRate, fixedLabels.exRate),
-      grandTotal: derived(f.grandTotal, l10n.billGrandTotal),
+      vatAmount: derived(f.vatAmount, fixedLabels.vatAmount, 'vat_amount'),
+      exRate: derived(f.exRate, fixedLabels.exRate, 'rate'),
+      grandTotal: derived(f.grandTotal, l10n.billGrandTotal, 'grand_total'),
     };
     return (isPaddy ? paddyOrder : riceOrder).map((slot) => <Fragment key={slot}>{slots[slot]}</Fragment>);
   };

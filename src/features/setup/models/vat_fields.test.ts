@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import {
   combinedRate,
   newVatFields,
   simpleRatesOf,
   vatFromRecord,
+  vatFigureChecks,
   vatToBody,
   type VatFields,
 } from './vat_fields';
@@ -78,5 +80,27 @@ describe('the simple rates and the combined rate', () => {
     [[1, 99], 5],
   ])('sums the ticked simple rates %j to %j', (ids, sum) => {
     expect(combinedRate(simpleRatesOf(rows), ids)).toBe(sum);
+  });
+});
+
+describe('a VAT rate that cannot be sent', () => {
+  const texts = { figureTooLarge: 'too large', figureNegative: 'negative' };
+  it.each<[string, Partial<VatFields>, Record<string, string>]>([
+    ['a negative rate', { rate: '-5' }, { rate: 'negative' }],
+    ['a rate too large to hold', { rate: 'Infinity' }, { rate: 'too large' }],
+    ['a rate in Devanagari digits', { rate: '१८' }, {}],
+    ['a group, which sends no rate', { rate: '-5', isGroup: true, memberIds: [1] }, {}],
+  ])('%s', (_name, typed, expected) => {
+    expect(Object.fromEntries(figureRefusals(vatFigureChecks({ ...newVatFields, ...typed }), texts))).toEqual(
+      expected,
+    );
+  });
+
+  it('sends a rate typed in Devanagari digits as its number', () => {
+    expect(vatToBody({ ...newVatFields, name: 'GST', rate: '१८' })).toEqual({
+      name: 'GST',
+      rate: 18,
+      status: 1,
+    });
   });
 });

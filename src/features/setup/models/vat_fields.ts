@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import { itemId, parseNum, type JsonMap } from '../../../core/utils/form_utils';
 import { textForm } from '../../../core/utils/json_text';
+import { readFigure, type FigureCheck } from '../../../core/utils/typed_figure';
 
 export interface VatFields {
   readonly name: string;
@@ -48,8 +49,12 @@ export function vatToBody(fields: VatFields): JsonObject {
   const name = fields.name.trim();
   return fields.isGroup
     ? { name, status, vat_ids: [...fields.memberIds] }
-    : { name, rate: parseNum(fields.rate), status };
+    : { name, rate: readFigure(fields.rate), status };
 }
+
+/** A simple rate may be neither negative nor too large; a group sends no rate. */
+export const vatFigureChecks = (fields: VatFields): FigureCheck[] =>
+  fields.isGroup ? [] : [{ key: 'rate', value: readFigure(fields.rate) }];
 
 /** The sum of the ticked simple rates; a ticked id not among them adds nothing. */
 export function combinedRate(simpleRates: readonly JsonMap[], memberIds: readonly number[]): number {

@@ -2,6 +2,7 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { Box, Button, Typography } from '@mui/material';
 import { textForm } from '../../../core/utils/json_text';
 import { fixed2 } from '../../../core/utils/number_text';
+import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppSwitchRow } from '../../../core/widgets/app_switch_row';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
@@ -15,6 +16,7 @@ import {
   combinedRate,
   newVatFields,
   simpleRatesOf,
+  vatFigureChecks,
   vatFromRecord,
   vatToBody,
   type VatFields,
@@ -35,7 +37,10 @@ export function VatFormScreen({ id }: FormRouteProps) {
     // Read again on every load, a reload after a status flip too.
     readOptions: async ({ repository }) => simpleRatesOf(await repository.list(apiPath)),
     fromRecord: vatFromRecord,
-    validate: (fields) => (fields.isGroup && fields.memberIds.length === 0 ? l10n.vatSelectMember : null),
+    validate: (fields) => {
+      if (fields.isGroup && fields.memberIds.length === 0) return l10n.vatSelectMember;
+      return figureRefusals(vatFigureChecks(fields), l10n);
+    },
     toBody: vatToBody,
   });
   const { fields, setFields, editing } = form;
@@ -87,6 +92,7 @@ export function VatFormScreen({ id }: FormRouteProps) {
               keyboardType="decimal"
               value={fields.rate}
               onChange={(rate) => setFields((f) => ({ ...f, rate }))}
+              errorText={form.fieldErrors.get('rate')}
             />
           )}
           <AppSwitchRow

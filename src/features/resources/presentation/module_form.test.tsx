@@ -271,7 +271,7 @@ describe('useModuleForm, a send of its own', () => {
 
     await user.clear(nameField());
     await user.type(nameField(), 'ok');
-    fireEvent.click(saveButton() as HTMLElement);
+    await user.click(saveButton() as HTMLElement);
     expect(await screen.findByRole('status')).toHaveTextContent('Uploading… 40%');
     expect(nameField()).not.toHaveAccessibleDescription('Name refused');
     // The aborted send ends a few steps later: those steps run within the tap.

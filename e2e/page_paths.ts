@@ -58,7 +58,7 @@ const setupList = (path: string): string[] => [path, `${path}/new`, `${path}/1/e
 export const pagePaths: Record<string, readonly string[]> = {
   shell: ['/home', '/sales', '/purchase', '/inventory', '/more', '/search'],
   hubs: ['/masters', '/more/finance', '/more/accounting', '/more/reports', '/more/hrm', '/more/admin'],
-  profile: ['/profile', '/profile/edit', '/profile/change-password'],
+  profile: ['/profile', '/profile/edit', '/profile/change-password', '/outbox'],
   sales: [
     ...recordGroup('/sales/rice'),
     ...recordGroup('/sales/paddy'),

@@ -1,26 +1,14 @@
 import { matchPath } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { pagePaths } from '../../../e2e/page_paths';
-import { financeRoutes } from './finance_routes';
-import { hubAndProfileRoutes } from './hub_routes';
-import { profileRoutes } from './profile_routes';
-import { reportRoutes } from './report_routes';
-import { resourceRoutes } from './resource_routes';
+import { signedInRouteTables } from './app_router';
 import type { LayoutRouteDecl, RouteDecl } from './route_decl';
-import { shellRoutes } from './shell_routes';
 
 /** The patterns of every signed-in route that shows a page, in match order. */
 function pagePatterns(): string[] {
   const flat = (decls: readonly (RouteDecl | LayoutRouteDecl)[]): RouteDecl[] =>
     decls.flatMap((decl) => ('loadLayout' in decl ? flat(decl.children) : [decl]));
-  return flat([
-    ...shellRoutes(),
-    ...resourceRoutes(),
-    ...hubAndProfileRoutes(),
-    ...profileRoutes(),
-    ...reportRoutes(),
-    ...financeRoutes(),
-  ]).flatMap((decl) => ('redirectTo' in decl ? [] : [decl.path]));
+  return flat(signedInRouteTables()).flatMap((decl) => ('redirectTo' in decl ? [] : [decl.path]));
 }
 
 describe('the page paths the e2e sweeps walk', () => {

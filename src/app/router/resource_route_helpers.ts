@@ -74,16 +74,7 @@ export function recordGroup({
 }: RecordGroup): RouteDecl[] {
   const edits = form !== undefined && !createOnly;
   return [
-    {
-      path,
-      load: resourceList({
-        ...list,
-        title,
-        apiPath,
-        detailRoute: path,
-        ...(form && { createRoute: `${path}/new` }),
-      }),
-    },
+    groupList(path, { ...list, title, apiPath, ...(form && { createRoute: `${path}/new` }) }),
     ...(form ? [{ path: `${path}/new`, load: form }] : []),
     ...(editForm && edits ? [{ path: `${path}/:id/edit`, load: editForm }] : []),
     {
@@ -91,6 +82,11 @@ export function recordGroup({
       load: resourceDetail({ ...record, title: recordTitle, apiPath, ...(edits && { editRoute: path }) }),
     },
   ];
+}
+
+// A group's list sits at the group's own path, its rows opening their records below it.
+function groupList(path: string, list: Omit<ListRoute, 'detailRoute'>): RouteDecl {
+  return { path, load: resourceList({ ...list, detailRoute: path }) };
 }
 
 /** Records that are only read: the list and the record at ":id". */
@@ -115,18 +111,14 @@ export interface SetupGroup {
 
 export function setupGroup({ path, apiPath, title, form, createPermission, list }: SetupGroup): RouteDecl[] {
   return [
-    {
-      path,
-      load: resourceList({
-        ...list,
-        title,
-        apiPath,
-        detailRoute: path,
-        createRoute: `${path}/new`,
-        createPermission,
-        editRoutePrefix: path,
-      }),
-    },
+    groupList(path, {
+      ...list,
+      title,
+      apiPath,
+      createRoute: `${path}/new`,
+      createPermission,
+      editRoutePrefix: path,
+    }),
     { path: `${path}/new`, load: form },
     { path: `${path}/:id/edit`, load: form },
   ];

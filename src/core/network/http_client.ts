@@ -171,28 +171,19 @@ export function createConfiguredClient(
 
   // A read that cannot be read failed. A write the server confirmed is not turned into a
   // failure for its body: that would invite the user to send it again.
+  const badAnswer = (response: AxiosResponse, inner: ApiException) =>
+    new HttpClientError(
+      new AxiosError('', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response),
+      inner,
+    );
   const readable = (response: AxiosResponse) => {
     const refused = response.config.keepRefusedBody === true ? null : refusedBody(response.data);
     if (refused) {
-      const source = new AxiosError(
-        '',
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
-        response.request,
-        response,
-      );
-      throw new HttpClientError(source, new RefusedAnswerError(textForm(refused.message), refused.errors));
+      throw badAnswer(response, new RefusedAnswerError(textForm(refused.message), refused.errors));
     }
     if (!(response.data instanceof UnreadableBody)) return response;
     if (response.config.method !== 'get') return { ...response, data: response.data.text };
-    const source = new AxiosError(
-      '',
-      AxiosError.ERR_BAD_RESPONSE,
-      response.config,
-      response.request,
-      response,
-    );
-    throw new HttpClientError(source, new DataFormatError('the answer is not JSON'));
+    throw badAnswer(response, new DataFormatError('the answer is not JSON'));
   };
 
   client.interceptors.response.use(readable, (failure: unknown) => {

@@ -23,35 +23,33 @@ function errorName(error: unknown): string | undefined {
   return error instanceof Error || error instanceof DOMException ? error.name : undefined;
 }
 
+// The sheet's answer; null where the browser would not open it, so the caller falls back.
+async function shareThroughSheet(data: ShareData): Promise<'shared' | 'dismissed' | null> {
+  try {
+    await navigator.share(data);
+    return 'shared';
+  } catch (error) {
+    const name = errorName(error);
+    if (name === 'AbortError') return 'dismissed';
+    if (name !== 'NotAllowedError') throw error;
+    return null;
+  }
+}
+
 export class BrowserShareSheet implements ShareSheet {
   async share(file: File, title: string): Promise<ShareOutcome> {
-    const data: ShareData = { files: [file], title, text: title };
-    if (canShareFiles(file)) {
-      try {
-        await navigator.share(data);
-        return 'shared';
-      } catch (error) {
-        const name = errorName(error);
-        if (name === 'AbortError') return 'dismissed';
-        if (name !== 'NotAllowedError') throw error;
-      }
-    }
+    const shared = canShareFiles(file)
+      ? await shareThroughSheet({ files: [file], title, text: title })
+      : null;
+    if (shared) return shared;
     download(file);
     return 'downloaded';
   }
 
   async shareText(text: string, title: string): Promise<TextShareOutcome> {
     const data: ShareData = { title, text };
-    if (canShareData(data)) {
-      try {
-        await navigator.share(data);
-        return 'shared';
-      } catch (error) {
-        const name = errorName(error);
-        if (name === 'AbortError') return 'dismissed';
-        if (name !== 'NotAllowedError') throw error;
-      }
-    }
+    const shared = canShareData(data) ? await shareThroughSheet(data) : null;
+    if (shared) return shared;
     await navigator.clipboard.writeText(text);
     return 'copied';
   }

@@ -73,8 +73,12 @@ function crampedTargets(page: Page, least: number, spacing: number) {
   );
 }
 
-/** Waits for the page's title and for its first reads to have drawn (no skeleton, no spinner). */
+/**
+ * Waits for the page's title and for its first reads to have drawn (no skeleton, no spinner).
+ * Colours are checked as they end: a button enabled by a read is not caught mid-fade.
+ */
 async function settled(page: Page) {
+  await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
   await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.locator('.MuiSkeleton-root, [role="progressbar"]').filter({ visible: true })).toHaveCount(
     0,

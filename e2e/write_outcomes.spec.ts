@@ -79,21 +79,25 @@ test('a save answered after the app gave up on it is stored once, unless the use
   expect(await millsNamed(tenant, session.auth_token, 'Slow Link Mill')).toBe(2);
 });
 
-for (const [name, cut, message] of [
+// A new entry that cannot reach the tenant is kept on the phone (the outbox tests); an edit is not.
+for (const [name, path, cut, message] of [
   [
     'a connection lost once the body was out',
+    '/masters/mills/new',
     // Chromium itself sends a request dropped before any answer again, up to three more times.
     (tenant: TenantHandle) => tenant.fail({ mode: 'unreachable', method: 'POST', path: '/mill', times: 10 }),
     mayHaveArrived,
   ],
   [
-    'a tenant that cannot be reached',
+    'an edit to a tenant that cannot be reached',
+    '/masters/mills/1/edit',
     (tenant: TenantHandle) => tenant.stop(),
     'The entry did not reach the server. Nothing was saved. Try again when you are online.',
   ],
 ] as const) {
   test(`a save without an answer says what it may have left: ${name}`, async ({ page, tenant }) => {
-    await signedInAt(page, tenant, '/masters/mills/new');
+    await signedInAt(page, tenant, path);
+    await expect(save(page)).toBeEnabled();
     await field(page, 'Name').fill('Cut Off Mill');
     await cut(tenant);
     await save(page).click();
@@ -209,11 +213,12 @@ test.describe('answers that say they failed', () => {
     ['says it failed', { success: false, message: 'Database unavailable' }, 'Database unavailable'],
     ['holds no lists', { data: { error: 'Not allowed' } }, 'Not allowed'],
   ] as const) {
-    test(`an options answer that ${name} fails the form's load, with Retry`, async ({ page, tenant }) => {
+    // A new bill stays fillable over a failed read, but says why its choices are missing.
+    test(`an options answer that ${name} is a failed read, with Retry`, async ({ page, tenant }) => {
       await tenant.fail({ mode: 'reply', method: 'GET', path: '/rice/create', times: 1, reply: { json } });
       await signedInAt(page, tenant, '/sales/rice/new', ['riceBill-create']);
       await expect(page.getByText(message)).toBeVisible();
-      await expect(enabledSave(page)).toHaveCount(0);
+      await expect(field(page, 'Invoice Number')).toHaveValue('');
       await page.getByRole('button', { name: 'Retry' }).click();
       await expect(field(page, 'Invoice Number')).toHaveValue('RB-0046');
       await expect(save(page)).toBeEnabled();

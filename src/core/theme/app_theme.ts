@@ -102,6 +102,8 @@ function build(scheme: AppColorScheme): Theme {
           },
         },
       },
+      // A link is text in the brand colour: the one that reads on either scheme's surface.
+      MuiLink: { styleOverrides: { root: { color: scheme.primaryText } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {

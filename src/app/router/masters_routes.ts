@@ -1,5 +1,5 @@
 import type { MasterEntity } from '../../features/masters/models/master_entity';
-import type { PartyPageOptions } from '../../features/resources/presentation/resource_detail_options';
+import type { PartyPageOptions } from '../../features/resources/presentation/record/resource_detail_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { recordGroup, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';

@@ -1,4 +1,4 @@
-import type { ResourceDetailOptions } from '../../features/resources/presentation/resource_detail_options';
+import type { ResourceDetailOptions } from '../../features/resources/presentation/record/resource_detail_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
 // What the generic list and record routes are built from: read by the route tables' builders and

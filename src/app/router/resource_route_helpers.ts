@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
-import { formRoutePage, type FormRouteProps } from '../../features/resources/presentation/form_route_page';
+import {
+  formRoutePage,
+  type FormRouteProps,
+} from '../../features/resources/presentation/form/form_route_page';
 import type { DocumentFormType } from '../../features/documents/models/document_form_type';
 import type { SetupMasterKind } from '../../features/setup/models/setup_master_kind';
 import type {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { useParams, useSearchParams } from 'react-router';
-import { ResourceDetailScreen } from '../../features/resources/presentation/resource_detail_screen';
-import { ResourceListScreen } from '../../features/resources/presentation/resource_list_screen';
+import { ResourceDetailScreen } from '../../features/resources/presentation/record/resource_detail_screen';
+import { ResourceListScreen } from '../../features/resources/presentation/list/resource_list_screen';
 import { useL10n } from '../../l10n/app_localizations';
 import {
   resolveQuery,

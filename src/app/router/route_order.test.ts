@@ -11,7 +11,7 @@ vi.mock('./resource_route_pages', () => ({
   resourceListPage: (decl: object) => described('list', decl),
   resourceDetailPage: (decl: object) => described('detail', decl),
 }));
-vi.mock('../../features/resources/presentation/form_route_page', () => ({
+vi.mock('../../features/resources/presentation/form/form_route_page', () => ({
   formRoutePage: (Screen: { name: string }, props: object) => described(`form ${Screen.name}`, props),
 }));
 

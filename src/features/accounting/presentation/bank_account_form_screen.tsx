@@ -1,7 +1,7 @@
 import { AppTextField } from '../../../core/widgets/app_text_field';
-import type { FormRouteProps } from '../../resources/presentation/form_route_page';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { noFormReads, useModuleForm } from '../../resources/presentation/use_module_form';
+import type { FormRouteProps } from '../../resources/presentation/form/form_route_page';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { noFormReads, useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   bankAccountFields,
   bankAccountFromRecord,

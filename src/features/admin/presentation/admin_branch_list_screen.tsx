@@ -1,6 +1,6 @@
 import { useWatch } from '../../../core/state/provider_scope';
 import { sessionProvider } from '../../../core/storage/session_store';
-import { ResourceListScreen } from '../../resources/presentation/resource_list_screen';
+import { ResourceListScreen } from '../../resources/presentation/list/resource_list_screen';
 import { AdminTexts } from './admin_texts';
 
 export const branchesPath = '/admin/branches';

@@ -16,8 +16,8 @@ import { AppTextField } from '../../../core/widgets/app_text_field';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n, useLanguageCode, type AppLocalizations } from '../../../l10n/app_localizations';
 import { fetchRepositoryProvider, type FetchRepository } from '../../resources/data/fetch_repository';
-import { ModuleFormPlaceholder, OwnLayoutFormPage } from '../../resources/presentation/module_form_page';
-import { useModuleForm } from '../../resources/presentation/use_module_form';
+import { ModuleFormPlaceholder, OwnLayoutFormPage } from '../../resources/presentation/form/module_form_page';
+import { useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   documentBody,
   documentFigureChecks,

@@ -4,8 +4,8 @@ import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { asMapList, type JsonMap } from '../../../core/utils/form_utils';
 import { useL10n } from '../../../l10n/app_localizations';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { createFormReads, useModuleForm } from '../../resources/presentation/use_module_form';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { createFormReads, useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   emptyFinanceFields,
   financeFromRecord,

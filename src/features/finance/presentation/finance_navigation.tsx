@@ -1,5 +1,5 @@
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
-import { ResourceListScreen } from '../../resources/presentation/resource_list_screen';
+import { ResourceListScreen } from '../../resources/presentation/list/resource_list_screen';
 
 /** The two payment lists differ only in these. */
 const paymentLists = {

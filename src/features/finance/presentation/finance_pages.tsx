@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { parseWholeNumber } from '../../../core/utils/number_text';
-import { formRoutePage } from '../../resources/presentation/form_route_page';
+import { formRoutePage } from '../../resources/presentation/form/form_route_page';
 import type { PaymentDirection } from '../models/settlement_payload';
 import { PaymentDetailScreen } from './payment_detail_screen';
 import { PaymentSettlementScreen } from './payment_settlement_screen';

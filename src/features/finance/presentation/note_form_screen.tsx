@@ -7,9 +7,9 @@ import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
-import type { FormRouteProps } from '../../resources/presentation/form_route_page';
-import { ModuleFormPlaceholder, OwnLayoutFormPage } from '../../resources/presentation/module_form_page';
-import { useModuleForm } from '../../resources/presentation/use_module_form';
+import type { FormRouteProps } from '../../resources/presentation/form/form_route_page';
+import { ModuleFormPlaceholder, OwnLayoutFormPage } from '../../resources/presentation/form/module_form_page';
+import { useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   newNoteFields,
   noteAccountTypes,

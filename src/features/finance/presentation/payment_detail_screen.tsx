@@ -43,7 +43,7 @@ import {
   paymentParty,
 } from '../models/payment_record_text';
 import { PaymentDirection, paymentRoute } from '../models/settlement_payload';
-import { askToDelete } from '../../resources/presentation/confirm_delete';
+import { askToDelete } from '../../resources/presentation/form/confirm_delete';
 
 export interface PaymentDetailScreenProps {
   readonly direction: PaymentDirection;

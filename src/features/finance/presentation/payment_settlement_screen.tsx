@@ -18,7 +18,7 @@ import { BottomActionBar } from '../../../core/widgets/bottom_action_bar';
 import { AppHeader, SectionHeader } from '../../../core/widgets/page_headers';
 import { EmptyState, ErrorState, LoadingView } from '../../../core/widgets/state_views';
 import { useL10n, useLanguageCode, type AppLocalizations } from '../../../l10n/app_localizations';
-import { useModuleForm, type SaveOutcome } from '../../resources/presentation/use_module_form';
+import { useModuleForm, type SaveOutcome } from '../../resources/presentation/form/use_module_form';
 import { financeRepositoryProvider } from '../data/finance_repository';
 import { paymentDetailKey } from '../data/payment_detail_provider';
 import {

@@ -5,10 +5,10 @@ import { sessionProvider } from '../../../core/storage/session_store';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { orderedIdSetOf } from '../../resources/data/ordered_id_set';
-import type { FormRouteProps } from '../../resources/presentation/form_route_page';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { TickBoxList } from '../../resources/presentation/tick_box_list';
-import { useModuleForm } from '../../resources/presentation/use_module_form';
+import type { FormRouteProps } from '../../resources/presentation/form/form_route_page';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { TickBoxList } from '../../resources/presentation/form/tick_box_list';
+import { useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   branchChoices,
   departmentFromRecord,

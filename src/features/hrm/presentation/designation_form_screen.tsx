@@ -4,9 +4,9 @@ import { useRead } from '../../../core/state/provider_scope';
 import type { JsonMap } from '../../../core/utils/form_utils';
 import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
-import type { FormRouteProps } from '../../resources/presentation/form_route_page';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { useModuleForm } from '../../resources/presentation/use_module_form';
+import type { FormRouteProps } from '../../resources/presentation/form/form_route_page';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   branchChoices,
   designationFromRecord,

@@ -13,8 +13,8 @@ import { useMessageBar } from '../../../core/widgets/message_bar';
 import { SectionHeader } from '../../../core/widgets/page_headers';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 import { fetchRepositoryProvider } from '../../resources/data/fetch_repository';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { useModuleForm } from '../../resources/presentation/use_module_form';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   emptyProduct,
   productFromRecord,

@@ -3,9 +3,9 @@ import { AppTextField } from '../../../core/widgets/app_text_field';
 import { SectionHeader } from '../../../core/widgets/page_headers';
 import { useL10n } from '../../../l10n/app_localizations';
 import { orderedIdSetOf } from '../../resources/data/ordered_id_set';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { TickBoxList } from '../../resources/presentation/tick_box_list';
-import { useModuleForm } from '../../resources/presentation/use_module_form';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { TickBoxList } from '../../resources/presentation/form/tick_box_list';
+import { useModuleForm } from '../../resources/presentation/form/use_module_form';
 import { emptyRack, rackFromRecord, rackToBody, shelfTitle, type RackFields } from '../models/rack_fields';
 
 export function RackFormScreen({ id }: { id?: string }) {

@@ -14,9 +14,9 @@ import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { fetchRepositoryProvider } from '../../resources/data/fetch_repository';
 import { orderedIdSetOf } from '../../resources/data/ordered_id_set';
-import { formRoutePage } from '../../resources/presentation/form_route_page';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { useModuleForm, type FormReadScope } from '../../resources/presentation/use_module_form';
+import { formRoutePage } from '../../resources/presentation/form/form_route_page';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { useModuleForm, type FormReadScope } from '../../resources/presentation/form/use_module_form';
 import { lookupGst, vendorCitiesQuery, vendorStatesQuery } from '../data/party_lookups';
 import {
   categoryChoices,

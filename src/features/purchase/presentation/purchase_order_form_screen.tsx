@@ -15,8 +15,8 @@ import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { fetchRepositoryProvider } from '../../resources/data/fetch_repository';
 import { resourceListKey, resourceRecordKey } from '../../resources/data/resource_keys';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { useModuleForm, type FormReadScope } from '../../resources/presentation/use_module_form';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { useModuleForm, type FormReadScope } from '../../resources/presentation/form/use_module_form';
 import {
   newOrderFields,
   orderFromRecord,

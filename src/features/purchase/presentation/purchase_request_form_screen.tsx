@@ -2,9 +2,9 @@ import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppDropdownField, AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { useL10n } from '../../../l10n/app_localizations';
-import { formRoutePage } from '../../resources/presentation/form_route_page';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { useModuleForm } from '../../resources/presentation/use_module_form';
+import { formRoutePage } from '../../resources/presentation/form/form_route_page';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   newRequestFields,
   productStillUnknown,

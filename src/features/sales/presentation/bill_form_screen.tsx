@@ -13,8 +13,8 @@ import { SyncedTextField } from '../../../core/widgets/synced_text_field';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n, useLanguageCode, type AppLocalizations } from '../../../l10n/app_localizations';
 import { resourceListKey } from '../../resources/data/resource_keys';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { useModuleForm } from '../../resources/presentation/use_module_form';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   billFigureChecks,
   billFromRecord,

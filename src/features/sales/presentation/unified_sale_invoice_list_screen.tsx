@@ -17,7 +17,7 @@ import { sessionProvider } from '../../../core/storage/session_store';
 import { AppCreateFab } from '../../../core/widgets/app_create_fab';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
-import { ResourceListScreen } from '../../resources/presentation/resource_list_screen';
+import { ResourceListScreen } from '../../resources/presentation/list/resource_list_screen';
 import { resolveSaleInvoiceDetailRoute } from './resolve_sale_invoice_detail_route';
 
 export type SaleTypeFilter = 'rice' | 'paddy';

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
-import { formRoutePage } from '../../resources/presentation/form_route_page';
+import { formRoutePage } from '../../resources/presentation/form/form_route_page';
 import { AppSwitchRow } from '../../../core/widgets/app_switch_row';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { useL10n } from '../../../l10n/app_localizations';
-import { ModuleFormPage } from '../../resources/presentation/module_form_page';
-import { noFormReads, useModuleForm } from '../../resources/presentation/use_module_form';
+import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
+import { noFormReads, useModuleForm } from '../../resources/presentation/form/use_module_form';
 import {
   emptySetupMasterFields,
   setupMasterKinds,

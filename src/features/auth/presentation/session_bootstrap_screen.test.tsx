@@ -1,7 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { outboxProvider } from '../../../core/outbox/outbox_notifier';
 import { biometricSessionUnlockedProvider } from '../../../core/storage/biometric_lock_store';
 import { passwordProofProvider } from '../../../core/storage/password_proof_store';
 import { sessionProvider } from '../../../core/storage/session_store';
@@ -59,6 +60,39 @@ describe('SessionBootstrapScreen', () => {
     openUnlock(signedIn);
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.getByRole('button', { name: 'Back to login' })).toBeVisible();
+  });
+
+  it('asks before "Back to login" leaves entries waiting on this phone, and stays on No', async () => {
+    tenantApi().on('post', '/logout', () => HttpResponse.json({}));
+    const view = openUnlock({ ...locked, bootstrap_json: record });
+    view.platform.biometrics.answer = 'refuse';
+    expect(await screen.findByRole('alert')).toHaveTextContent('Biometric authentication required');
+    const outbox = view.container.read(outboxProvider);
+    await act(() =>
+      outbox.queue({
+        formPath: '/sales/rice/new',
+        path: '/rice',
+        body: { kind: 'json', text: '{"note":"kept"}' },
+        fields: { note: 'kept' },
+        summary: 'Rice bill · kept',
+        invalidates: [],
+      }),
+    );
+
+    await view.user.click(screen.getByRole('button', { name: 'Back to login' }));
+    const question = await screen.findByRole('dialog', {
+      name: '1 entry has not been sent. Sign out anyway?',
+    });
+    await view.user.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(view.router.state.location.pathname).toBe('/session-bootstrap');
+    expect(view.container.read(sessionProvider).state.token).not.toBeNull();
+
+    await view.user.click(screen.getByRole('button', { name: 'Back to login' }));
+    const again = await screen.findByRole('dialog', { name: '1 entry has not been sent. Sign out anyway?' });
+    await view.user.click(within(again).getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(view.router.state.location.pathname).toBe('/login'));
+    expect(outbox.state.rows).toHaveLength(0);
   });
 
   it('leaves for the sign-in page when the record load is answered 401', async () => {

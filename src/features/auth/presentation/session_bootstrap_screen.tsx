@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { usePageTask } from '../../../core/navigation/page_task';
 import { networkErrorMessage } from '../../../core/network/network_error';
-import { useRead } from '../../../core/state/provider_scope';
+import { settleUnsentEntries } from '../../../core/outbox/unsent_sign_out';
+import { useContainer, useRead } from '../../../core/state/provider_scope';
 import {
   biometricEnabledSyncProvider,
   biometricSessionUnlockedProvider,
@@ -13,6 +14,7 @@ import { formDraftProvider } from '../../../core/storage/form_draft_store';
 import { passwordProofProvider } from '../../../core/storage/password_proof_store';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { AppLogo } from '../../../core/widgets/app_logo';
+import { useDialogHost } from '../../../core/widgets/dialog_host';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { authRepositoryProvider } from '../data/auth_repository';
@@ -29,6 +31,8 @@ export function SessionBootstrapScreen() {
   const biometricSwitch = useRead(biometricEnabledSyncProvider);
   const passwordProof = useRead(passwordProofProvider);
   const drafts = useRead(formDraftProvider);
+  const container = useContainer();
+  const dialogs = useDialogHost();
   const { isShown, runOnce } = usePageTask();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -83,6 +87,7 @@ export function SessionBootstrapScreen() {
   };
 
   const backToLogin = async () => {
+    if (!(await settleUnsentEntries(container, dialogs.open, l10n))) return;
     setSigningOut(true);
     try {
       await auth.logout();
@@ -135,6 +140,7 @@ export function SessionBootstrapScreen() {
           </Button>
         </>
       )}
+      {dialogs.element}
     </AuthPage>
   );
 }

@@ -30,9 +30,8 @@ import {
 import type { BootstrapData } from '../../../core/storage/bootstrap_data';
 import { sessionProvider } from '../../../core/storage/session_store';
 import { errorText } from '../../../core/utils/app_exception';
-import { outboxProvider } from '../../../core/outbox/outbox_notifier';
+import { settleUnsentEntries } from '../../../core/outbox/unsent_sign_out';
 import { AppCard } from '../../../core/widgets/app_card';
-import { askChoice } from '../../../core/widgets/choice_dialog';
 import { useDialogHost } from '../../../core/widgets/dialog_host';
 import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -85,23 +84,6 @@ export function ProfileScreen() {
   const { show } = messageBar;
   const dialogs = useDialogHost();
 
-  /** Whether to go on signing out: asked first while entries wait on this phone. */
-  const settleUnsentEntries = async (): Promise<boolean> => {
-    const outbox = container.read(outboxProvider);
-    const waiting = outbox.state.rows.length;
-    if (waiting === 0) return true;
-    const answer = await askChoice(dialogs.open, {
-      title: l10n.outboxSignOutUnsent(waiting),
-      choices: [
-        { answer: 'stay', label: l10n.cancel },
-        { answer: 'delete', label: l10n.outboxSignOutDelete },
-        { answer: 'keep', label: l10n.outboxSignOutKeep, primary: true },
-      ],
-    });
-    if (answer === 'delete') await outbox.removeAll();
-    return answer === 'keep' || answer === 'delete';
-  };
-
   const showMessage = useCallback<ShowMessage>(
     (text) => {
       if (isShown()) show(text);
@@ -128,7 +110,7 @@ export function ProfileScreen() {
 
   const logout = () =>
     runOnce(async () => {
-      if (!(await settleUnsentEntries())) return;
+      if (!(await settleUnsentEntries(container, dialogs.open, l10n))) return;
       setSigningOut(true);
       try {
         await auth.logout();

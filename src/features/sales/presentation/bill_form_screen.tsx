@@ -59,11 +59,8 @@ const fixedLabels = {
   exRate: 'Ex Rate',
 } as const;
 
-const riceOrder = [
-  'invoiceNumber',
-  'date',
-  'mill',
-  'branch',
+// The runs both kinds of bill lay out alike.
+const lorrySlots = [
   'agent',
   'transport',
   'driverName',
@@ -71,9 +68,8 @@ const riceOrder = [
   'lorryNumber',
   'fromPlace',
   'toPlace',
-  'paymentTerm',
-  'salesChannel',
-  'product',
+] as const;
+const freightSlots = [
   'bags',
   'weight',
   'lorryFreightRate',
@@ -82,6 +78,18 @@ const riceOrder = [
   'millRate',
   'marketFee',
   'miscExpense',
+] as const;
+
+const riceOrder = [
+  'invoiceNumber',
+  'date',
+  'mill',
+  'branch',
+  ...lorrySlots,
+  'paymentTerm',
+  'salesChannel',
+  'product',
+  ...freightSlots,
   'lrNote',
   'note',
   'exRate',
@@ -93,23 +101,10 @@ const paddyOrder = [
   'date',
   'branch',
   'mill',
-  'agent',
-  'transport',
-  'driverName',
-  'driverMobile',
-  'lorryNumber',
-  'fromPlace',
-  'toPlace',
+  ...lorrySlots,
   'product',
   'paymentTerm',
-  'bags',
-  'weight',
-  'lorryFreightRate',
-  'advanceLorryFreight',
-  'lorryFreightAmount',
-  'millRate',
-  'marketFee',
-  'miscExpense',
+  ...freightSlots,
   'vat',
   'lrNote',
   'note',

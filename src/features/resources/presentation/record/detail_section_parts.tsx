@@ -108,6 +108,11 @@ export function nested(record: JsonMap, outer: string, inner: string): unknown {
   return objectAt(record, outer)?.[inner];
 }
 
+/** The name inside the linked `key` object, else the record's own "<key>_name". */
+export function linkedName(record: JsonMap, key: string, inner = 'name'): unknown {
+  return firstPresent(nested(record, key, inner), record[`${key}_name`]);
+}
+
 /** The first present value, else undefined. */
 export function firstPresent(...values: unknown[]): unknown {
   return values.find(present);

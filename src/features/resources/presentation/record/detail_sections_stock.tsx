@@ -15,6 +15,7 @@ import {
   hashIdText,
   idText,
   linesSection,
+  linkedName,
   nested,
   objectAt,
   optionalRow,
@@ -28,14 +29,11 @@ export function _productDetail(l10n: AppLocalizations, record: JsonMap): ReactNo
   return _section(l10n.detailProduct, [
     _row(l10n.detailName, record.product_name),
     _row(l10n.detailCode, record.product_code),
-    _row(
-      l10n.detailCategory,
-      firstPresent(nested(record, 'category', 'category_name'), record.category_name),
-    ),
-    _row(l10n.detailBrand, firstPresent(nested(record, 'brand', 'brand_name'), record.brand_name)),
-    _row(l10n.detailUnit, firstPresent(nested(record, 'unit', 'name'), record.unit_name)),
-    _row(l10n.detailRack, firstPresent(nested(record, 'rack', 'rack_name'), record.rack_name)),
-    _row(l10n.detailShelf, firstPresent(nested(record, 'shelf', 'shelf_name'), record.shelf_name)),
+    _row(l10n.detailCategory, linkedName(record, 'category', 'category_name')),
+    _row(l10n.detailBrand, linkedName(record, 'brand', 'brand_name')),
+    _row(l10n.detailUnit, linkedName(record, 'unit')),
+    _row(l10n.detailRack, linkedName(record, 'rack', 'rack_name')),
+    _row(l10n.detailShelf, linkedName(record, 'shelf', 'shelf_name')),
     _row(l10n.detailAlertQty, record.alert_qty),
     // Only the number 1 is active; the text "1" is not.
     _row(l10n.detailStatus, record.status === 1 ? l10n.detailActive : l10n.detailInactive),
@@ -85,11 +83,8 @@ export function _stockDetail(l10n: AppLocalizations, record: JsonMap): ReactNode
     ..._section(l10n.detailStock, [
       _row(l10n.detailProduct, firstPresent(product.product_name, record.product_name)),
       _row(l10n.detailCode, firstPresent(product.product_code, record.product_code)),
-      _row(
-        l10n.detailCategory,
-        firstPresent(nested(product, 'category', 'category_name'), product.category_name),
-      ),
-      _row(l10n.detailWarehouse, firstPresent(nested(record, 'warehouse', 'name'), record.warehouse_name)),
+      _row(l10n.detailCategory, linkedName(product, 'category', 'category_name')),
+      _row(l10n.detailWarehouse, linkedName(record, 'warehouse')),
       // A branch object decides alone, even without a name.
       _row(l10n.detailBranch, branch !== undefined ? branch.name : record.branch_name),
       _row(l10n.detailBatchNo, record.batch_no),
@@ -112,7 +107,7 @@ export function _stockDetail(l10n: AppLocalizations, record: JsonMap): ReactNode
 export function _movementDetail(l10n: AppLocalizations, record: JsonMap): ReactNode[] {
   const rows: ReactNode[] = [
     _row(l10n.detailDate, record.date),
-    _row(l10n.detailWarehouse, firstPresent(nested(record, 'warehouse', 'name'), record.warehouse_name)),
+    _row(l10n.detailWarehouse, linkedName(record, 'warehouse')),
     _row(l10n.detailQuantity, firstPresent(record.inward_quantity, record.outward_quantity)),
   ];
   rows.push(...optionalRow(l10n.detailSaleOrder, saleOrderText(record)));

@@ -16,6 +16,7 @@ import {
   idText,
   linesSection,
   lineText,
+  linkedName,
   nested,
   numberOrIdText,
   objectAt,
@@ -34,17 +35,17 @@ export function _billDetail(l10n: AppLocalizations, record: JsonMap): ReactNode[
   const rows: ReactNode[] = [
     _row(l10n.detailInvoice, record.invoiceNumber),
     _row(l10n.detailDate, record.date),
-    _row(l10n.detailMill, firstPresent(nested(record, 'mill', 'name'), record.mill_name)),
-    _row(l10n.detailAgent, firstPresent(nested(record, 'agent', 'name'), record.agent_name)),
+    _row(l10n.detailMill, linkedName(record, 'mill')),
+    _row(l10n.detailAgent, linkedName(record, 'agent')),
   ];
   if (present(record.branch) || present(record.branch_id)) {
-    const branch = firstPresent(nested(record, 'branch', 'name'), record.branch_name);
+    const branch = linkedName(record, 'branch');
     rows.push(_row(l10n.detailBranch, present(branch) ? branch : idText(record.branch_id)));
   }
   if (hasText(record.note)) rows.push(_row(l10n.detailNote, record.note));
   if (hasText(record.lr_note)) rows.push(_row(fixed.lrNote, record.lr_note));
   rows.push(
-    _row(l10n.detailProduct, firstPresent(nested(record, 'product', 'product_name'), record.product_name)),
+    _row(l10n.detailProduct, linkedName(record, 'product', 'product_name')),
     _row(fixed.lorryNumber, record.lorry_number),
     _row(fixed.driver, record.driver_name),
     _row(fixed.from, record.from_place),
@@ -80,8 +81,8 @@ export function _orderDetail(l10n: AppLocalizations, apiPath: string, record: Js
     rows.push(_row(fixed.purchaseType, orderType));
   }
   rows.push(
-    _row(l10n.detailMill, firstPresent(nested(record, 'mill', 'name'), record.mill_name)),
-    _row(l10n.detailVendor, firstPresent(nested(record, 'vendor', 'name'), record.vendor_name)),
+    _row(l10n.detailMill, linkedName(record, 'mill')),
+    _row(l10n.detailVendor, linkedName(record, 'vendor')),
     _row(l10n.detailAgent, nested(record, 'agent', 'name')),
     _row(
       l10n.detailTransport,
@@ -132,7 +133,7 @@ export function _invoiceDetail(l10n: AppLocalizations, record: JsonMap): ReactNo
     _row(l10n.detailNumber, record.invoice_number),
     _row(l10n.detailIssueDate, record.issue_date),
     _row(l10n.detailDueDate, record.due_date),
-    _row(l10n.detailMill, firstPresent(nested(record, 'mill', 'name'), record.mill_name)),
+    _row(l10n.detailMill, linkedName(record, 'mill')),
     _row(l10n.detailAgent, nested(record, 'agent', 'name')),
     _row(l10n.detailVendor, nested(record, 'vendor', 'name')),
     _row(l10n.detailStatus, firstPresent(record.status_label, record.status)),

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isClientError } from './client_error';
 import { errorText } from '../utils/app_exception';
 
 /**
@@ -37,14 +37,14 @@ export class RefusedAnswerError extends ApiException {
 /** The `ApiException` a failure is, or the one an HTTP client's error carries; else null. */
 export function apiExceptionOf(error: unknown): ApiException | null {
   if (error instanceof ApiException) return error;
-  if (isAxiosError(error) && error.cause instanceof ApiException) return error.cause;
+  if (isClientError(error) && error.cause instanceof ApiException) return error.cause;
   return null;
 }
 
 /** The one line of text a form shows for any failure. Never throws. */
 export function exceptionMessage(error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  if (!isAxiosError(error)) return errorText(error);
+  if (!isClientError(error)) return errorText(error);
   if (error.cause instanceof ApiException) return error.cause.message;
   return error.message || errorText(error);
 }

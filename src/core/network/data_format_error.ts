@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isClientError } from './client_error';
 import type { AppLocalizations } from '../../l10n/app_localizations_en';
 import { errorText } from '../utils/app_exception';
 import { ApiException } from './api_exception';
@@ -21,7 +21,7 @@ export class DataFormatError extends ApiException {
 
 /** A data-format failure, thrown as it is or carried by the HTTP client's error. */
 export function isDataFormatFailure(error: unknown): boolean {
-  return error instanceof DataFormatError || (isAxiosError(error) && error.cause instanceof DataFormatError);
+  return error instanceof DataFormatError || (isClientError(error) && error.cause instanceof DataFormatError);
 }
 
 /**

@@ -47,6 +47,7 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
   const { fields, setFields, options } = form;
   const set = <K extends keyof FinanceFormFields>(key: K, value: FinanceFormFields[K]) =>
     setFields((current) => ({ ...current, [key]: value }));
+  const textFields = { fields, onChange: set, fieldErrors: form.fieldErrors };
 
   let title: string;
   if (!form.fieldsShown) title = isIncome ? l10n.income : l10n.expense;
@@ -59,9 +60,7 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
         <>
           <FinanceTextFields
             specs={[{ key: 'amount', label: l10n.financeAmount, decimal: true, errorKey: 'amount' }]}
-            fields={fields}
-            onChange={set}
-            fieldErrors={form.fieldErrors}
+            {...textFields}
           />
           <AppIdDropdown
             label={l10n.financeCategory}
@@ -87,9 +86,7 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
               { key: 'referenceNo', label: l10n.financeReferenceNo },
               { key: 'note', label: l10n.financeNote, maxLines: 2 },
             ]}
-            fields={fields}
-            onChange={set}
-            fieldErrors={form.fieldErrors}
+            {...textFields}
           />
           <AppDateField
             label={l10n.financeDate}

@@ -469,6 +469,7 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
   const { fields, options, inflow, editing, l10n, setFields, fieldErrors } = props;
   const set = <K extends keyof SettlementFields>(key: K, value: SettlementFields[K]) =>
     setFields((current) => ({ ...current, [key]: value }));
+  const textFields = { fields, onChange: set, fieldErrors };
   // Lines are the documents of the party they were loaded for: another party starts without them.
   const pickParty = (key: PartyKey, value: number | null) =>
     setFields((current) => (current[key] === value ? current : { ...current, [key]: value, lines: [] }));
@@ -536,9 +537,7 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
           { key: 'amount', label: l10n.paymentAmount, decimal: true, errorKey: 'amount' },
           { key: 'note', label: l10n.paymentNote },
         ]}
-        fields={fields}
-        onChange={set}
-        fieldErrors={fieldErrors}
+        {...textFields}
       />
       <SectionHeader title={l10n.settlementDiscountDispute} />
       <AppDropdownField<string>
@@ -566,9 +565,7 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
           },
           { key: 'disputeReason', label: l10n.settlementDisputeReason },
         ]}
-        fields={fields}
-        onChange={set}
-        fieldErrors={fieldErrors}
+        {...textFields}
       />
     </>
   );

@@ -1,21 +1,21 @@
 import { DocumentFormType } from '../../features/documents/models/document_form_type';
 import { ledgerPermissions } from './masters_routes';
-import { documentForm, pathSegment, recordGroup, type PageLoader } from './resource_route_helpers';
+import { documentForm, lazyPage, pathSegment, recordGroup, type PageLoader } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
 const vendorForm: PageLoader = () =>
   import('../../features/masters/presentation/master_form_screen').then((page) =>
     page.masterFormPage('vendor'),
   );
-const requestForm: PageLoader = () =>
-  import('../../features/purchase/presentation/purchase_request_form_screen').then(
-    (page) => page.PurchaseRequestFormPage,
-  );
+const requestForm = lazyPage(
+  () => import('../../features/purchase/presentation/purchase_request_form_screen'),
+  'PurchaseRequestFormPage',
+);
 // The new order takes the location's "request_id" as it stands; the edit takes none.
-const orderForm: PageLoader = () =>
-  import('../../features/purchase/presentation/purchase_order_form_screen').then(
-    (page) => page.PurchaseOrderFormPage,
-  );
+const orderForm = lazyPage(
+  () => import('../../features/purchase/presentation/purchase_order_form_screen'),
+  'PurchaseOrderFormPage',
+);
 
 export function purchaseRoutes(): RouteDecl[] {
   return [

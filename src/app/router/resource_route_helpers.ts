@@ -16,6 +16,14 @@ import type { RouteDecl } from './route_decl';
 /** How a route table's lazy page is loaded (`load` of a route declaration). */
 export type PageLoader = () => Promise<ComponentType>;
 
+/** The page a module exports as `name`; `load` stays a literal `import()` so the bundler splits it. */
+export function lazyPage<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+): PageLoader {
+  return () => load().then((page) => page[name]);
+}
+
 /** A generic list page, every setting named. */
 export interface ListRoute extends ResourceListOptions {
   readonly title: RouteTitle;

@@ -2,6 +2,7 @@ import { DocumentFormType } from '../../features/documents/models/document_form_
 import type { BillFormRoute } from '../../features/sales/presentation/bill_form_screen';
 import {
   documentForm,
+  lazyPage,
   pathSegment,
   recordGroup,
   resourceDetail,
@@ -14,10 +15,10 @@ const billForm =
   () =>
     import('../../features/sales/presentation/bill_form_screen').then((page) => page.billFormPage(route));
 
-const unifiedSaleInvoiceList: PageLoader = () =>
-  import('../../features/sales/presentation/unified_sale_invoice_list_screen').then(
-    (page) => page.UnifiedSaleInvoiceListScreen,
-  );
+const unifiedSaleInvoiceList = lazyPage(
+  () => import('../../features/sales/presentation/unified_sale_invoice_list_screen'),
+  'UnifiedSaleInvoiceListScreen',
+);
 
 export function salesRoutes(): RouteDecl[] {
   return [

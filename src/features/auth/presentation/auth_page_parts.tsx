@@ -170,3 +170,15 @@ export function AuthTextField({
     </FormControl>
   );
 }
+
+type PresetFieldProps = Omit<AuthTextFieldProps, 'keyboard' | 'password' | 'autoComplete'>;
+
+/** The account's e-mail; password managers fill it in as the user name. */
+export function AuthEmailField(props: PresetFieldProps) {
+  return <AuthTextField {...props} keyboard="email" autoComplete="username" />;
+}
+
+/** A password: the `current` one signs in, a `new` one is offered to the password manager to keep. */
+export function AuthPasswordField({ kind, ...props }: PresetFieldProps & { kind: 'current' | 'new' }) {
+  return <AuthTextField {...props} password autoComplete={`${kind}-password`} />;
+}

@@ -7,7 +7,7 @@ import { useRead } from '../../../core/state/provider_scope';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { authRepositoryProvider } from '../data/auth_repository';
-import { AuthPage, AuthTextField, AuthTopBar, ErrorLine, SubmitButton } from './auth_page_parts';
+import { AuthEmailField, AuthPage, AuthTopBar, ErrorLine, SubmitButton } from './auth_page_parts';
 
 /** "/forgot-password": asks the tenant to send a reset link; stacked on the sign-in page. */
 export function ForgotPasswordScreen() {
@@ -30,14 +30,12 @@ export function ForgotPasswordScreen() {
       <Typography sx={{ ...textStyles.bodyMedium, color: 'text.primary' }}>
         {l10n.forgotPasswordPrompt}
       </Typography>
-      <AuthTextField
+      <AuthEmailField
         label={l10n.email}
         value={email}
         onChange={setEmail}
-        keyboard="email"
         action="send"
         onAction={() => void submit()}
-        autoComplete="username"
       />
       <ErrorLine text={error} />
       {message !== null && (

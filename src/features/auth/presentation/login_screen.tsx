@@ -33,7 +33,14 @@ import { AppLogo } from '../../../core/widgets/app_logo';
 import { textStyles } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
 import { authRepositoryProvider } from '../data/auth_repository';
-import { AuthPage, AuthTextField, ErrorLine, SubmitButton } from './auth_page_parts';
+import {
+  AuthEmailField,
+  AuthPage,
+  AuthPasswordField,
+  AuthTextField,
+  ErrorLine,
+  SubmitButton,
+} from './auth_page_parts';
 
 /**
  * The tenant address as the field shows it. Only "https://" is taken off: a tenant stored with
@@ -168,24 +175,21 @@ export function LoginScreen() {
             onAction={() => emailInput.current?.focus()}
             autoComplete="url"
           />
-          <AuthTextField
+          <AuthEmailField
             label={l10n.email}
             value={email}
             onChange={setEmail}
-            keyboard="email"
             action="next"
             onAction={() => passwordInput.current?.focus()}
-            autoComplete="username"
             inputRef={emailInput}
           />
-          <AuthTextField
+          <AuthPasswordField
+            kind="current"
             label={l10n.password}
             value={password}
             onChange={setPassword}
-            password
             action="go"
             onAction={() => void login()}
-            autoComplete="current-password"
             inputRef={passwordInput}
           />
           <FormControlLabel

@@ -7,7 +7,15 @@ import { exceptionMessage } from '../../../core/network/api_exception';
 import { useRead } from '../../../core/state/provider_scope';
 import { useL10n } from '../../../l10n/app_localizations';
 import { authRepositoryProvider } from '../data/auth_repository';
-import { AuthPage, AuthTextField, AuthTopBar, ErrorLine, SubmitButton } from './auth_page_parts';
+import {
+  AuthEmailField,
+  AuthPage,
+  AuthPasswordField,
+  AuthTextField,
+  AuthTopBar,
+  ErrorLine,
+  SubmitButton,
+} from './auth_page_parts';
 
 /**
  * "/reset-password?token=…&email=…": sets a new password with the token of a reset link. The
@@ -47,30 +55,21 @@ export function ResetPasswordScreen() {
   return (
     <AuthPage topBar={<AuthTopBar title={l10n.resetPassword} />}>
       <AuthTextField label={l10n.resetToken} value={token} onChange={setToken} action="next" />
-      <AuthTextField
-        label={l10n.email}
-        value={email}
-        onChange={setEmail}
-        keyboard="email"
-        action="next"
-        autoComplete="username"
-      />
-      <AuthTextField
+      <AuthEmailField label={l10n.email} value={email} onChange={setEmail} action="next" />
+      <AuthPasswordField
+        kind="new"
         label={l10n.newPassword}
         value={password}
         onChange={setPassword}
-        password
         action="next"
-        autoComplete="new-password"
       />
-      <AuthTextField
+      <AuthPasswordField
+        kind="new"
         label={l10n.confirmPassword}
         value={confirmation}
         onChange={setConfirmation}
-        password
         action="done"
         onAction={() => void submit()}
-        autoComplete="new-password"
       />
       <ErrorLine text={error} />
       <SubmitButton label={l10n.resetPassword} loading={loading} onClick={() => void submit()} />

@@ -1,7 +1,6 @@
 import { figureRefusals } from '../../../core/utils/typed_figure';
 import { AppDateField } from '../../../core/widgets/app_date_field';
 import { AppIdDropdown } from '../../../core/widgets/app_dropdown_field';
-import { AppTextField } from '../../../core/widgets/app_text_field';
 import { asMapList, type JsonMap } from '../../../core/utils/form_utils';
 import { useL10n } from '../../../l10n/app_localizations';
 import { ModuleFormPage } from '../../resources/presentation/form/module_form_page';
@@ -14,6 +13,7 @@ import {
   financeToBody,
   type FinanceFormFields,
 } from '../models/finance_form_body';
+import { FinanceTextFields } from './finance_text_fields';
 
 export interface FinanceFormScreenProps {
   readonly isIncome: boolean;
@@ -47,6 +47,7 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
   const { fields, setFields, options } = form;
   const set = <K extends keyof FinanceFormFields>(key: K, value: FinanceFormFields[K]) =>
     setFields((current) => ({ ...current, [key]: value }));
+  const textFields = { fields, onChange: set, fieldErrors: form.fieldErrors };
 
   let title: string;
   if (!form.fieldsShown) title = isIncome ? l10n.income : l10n.expense;
@@ -57,12 +58,9 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
     <ModuleFormPage form={form} title={title}>
       {() => (
         <>
-          <AppTextField
-            label={l10n.financeAmount}
-            keyboardType="decimal"
-            value={fields.amount}
-            onChange={(text) => set('amount', text)}
-            errorText={form.fieldErrors.get('amount')}
+          <FinanceTextFields
+            specs={[{ key: 'amount', label: l10n.financeAmount, decimal: true, errorKey: 'amount' }]}
+            {...textFields}
           />
           <AppIdDropdown
             label={l10n.financeCategory}
@@ -82,21 +80,13 @@ export function FinanceFormScreen({ isIncome, id }: FinanceFormScreenProps) {
             items={optionList(options, 'branches')}
             onChanged={(value) => set('branchId', value)}
           />
-          <AppTextField
-            label={isIncome ? l10n.financeIncomeFor : l10n.financeExpenseFor}
-            value={fields.purpose}
-            onChange={(text) => set('purpose', text)}
-          />
-          <AppTextField
-            label={l10n.financeReferenceNo}
-            value={fields.referenceNo}
-            onChange={(text) => set('referenceNo', text)}
-          />
-          <AppTextField
-            label={l10n.financeNote}
-            value={fields.note}
-            maxLines={2}
-            onChange={(text) => set('note', text)}
+          <FinanceTextFields
+            specs={[
+              { key: 'purpose', label: isIncome ? l10n.financeIncomeFor : l10n.financeExpenseFor },
+              { key: 'referenceNo', label: l10n.financeReferenceNo },
+              { key: 'note', label: l10n.financeNote, maxLines: 2 },
+            ]}
+            {...textFields}
           />
           <AppDateField
             label={l10n.financeDate}

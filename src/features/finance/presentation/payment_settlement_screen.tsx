@@ -38,6 +38,7 @@ import {
 } from '../models/settlement_payload';
 import { LineTypingSignal, readTypedAmount } from '../models/settlement_total';
 import { askToDropUnreadableLines } from './payment_dialogs';
+import { FinanceTextFields } from './finance_text_fields';
 import { SettlementLineList } from './settlement_line_list';
 import { SettlementTotalLine } from './settlement_total_line';
 import type { RecentKind } from '../../../core/storage/recent_choices_store';
@@ -468,6 +469,7 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
   const { fields, options, inflow, editing, l10n, setFields, fieldErrors } = props;
   const set = <K extends keyof SettlementFields>(key: K, value: SettlementFields[K]) =>
     setFields((current) => ({ ...current, [key]: value }));
+  const textFields = { fields, onChange: set, fieldErrors };
   // Lines are the documents of the party they were loaded for: another party starts without them.
   const pickParty = (key: PartyKey, value: number | null) =>
     setFields((current) => (current[key] === value ? current : { ...current, [key]: value, lines: [] }));
@@ -530,14 +532,13 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
         value={fields.paymentDate}
         onChanged={(date) => set('paymentDate', date)}
       />
-      <AppTextField
-        label={l10n.paymentAmount}
-        keyboardType="decimal"
-        value={fields.amount}
-        onChange={(text) => set('amount', text)}
-        errorText={fieldErrors.get('amount')}
+      <FinanceTextFields
+        specs={[
+          { key: 'amount', label: l10n.paymentAmount, decimal: true, errorKey: 'amount' },
+          { key: 'note', label: l10n.paymentNote },
+        ]}
+        {...textFields}
       />
-      <AppTextField label={l10n.paymentNote} value={fields.note} onChange={(text) => set('note', text)} />
       <SectionHeader title={l10n.settlementDiscountDispute} />
       <AppDropdownField<string>
         label={l10n.settlementDiscountType}
@@ -548,24 +549,23 @@ function SettlementFieldsBlock(props: FieldsBlockProps) {
         }
         onChanged={(type) => set('discountType', type)}
       />
-      <AppTextField
-        label={l10n.settlementDiscountValue}
-        keyboardType="decimal"
-        value={fields.discountValue}
-        onChange={(text) => set('discountValue', text)}
-        errorText={fieldErrors.get('discount_value')}
-      />
-      <AppTextField
-        label={l10n.settlementDisputeAmount}
-        keyboardType="decimal"
-        value={fields.disputeAmount}
-        onChange={(text) => set('disputeAmount', text)}
-        errorText={fieldErrors.get('dispute_amount')}
-      />
-      <AppTextField
-        label={l10n.settlementDisputeReason}
-        value={fields.disputeReason}
-        onChange={(text) => set('disputeReason', text)}
+      <FinanceTextFields
+        specs={[
+          {
+            key: 'discountValue',
+            label: l10n.settlementDiscountValue,
+            decimal: true,
+            errorKey: 'discount_value',
+          },
+          {
+            key: 'disputeAmount',
+            label: l10n.settlementDisputeAmount,
+            decimal: true,
+            errorKey: 'dispute_amount',
+          },
+          { key: 'disputeReason', label: l10n.settlementDisputeReason },
+        ]}
+        {...textFields}
       />
     </>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -41,13 +41,21 @@ async function openForm(type: DocumentFormType, id?: string, tags: unknown[] = [
 }
 
 /** Picks `option` once the field has choices (order choices arrive after their party is picked). */
-async function pick(user: UserEvent, label: string, option: string) {
+// Taps without a press: a touch ripple still running when the test ends would fail it.
+async function pick(_user: UserEvent, label: string, option: string) {
   const field = await screen.findByRole('button', { name: new RegExp(`^${label}`) });
   await waitFor(() => expect(field).toBeEnabled());
-  await user.click(field);
-  await user.click(
-    within(screen.getByRole('listbox', { name: label })).getByRole('option', { name: option }),
-  );
+  await act(async () => {
+    fireEvent.click(field);
+    await settle();
+  });
+  const choice = within(await screen.findByRole('listbox', { name: label })).getByRole('option', {
+    name: option,
+  });
+  await act(async () => {
+    fireEvent.click(choice);
+    await settle();
+  });
 }
 
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
@@ -367,8 +375,10 @@ describe('a failed order choices read', () => {
       await pick(user, 'Vendor', 'Kaveri Traders');
       slow.open();
       await settle();
-      await user.click(await screen.findByRole('button', { name: /^Purchase Order/ }));
-      const offered = within(screen.getByRole('listbox', { name: 'Purchase Order' })).getAllByRole('option');
+      // Opened without a press, so no ripple outlives the test.
+      fireEvent.click(await screen.findByRole('button', { name: /^Purchase Order/ }));
+      const listbox = await screen.findByRole('listbox', { name: 'Purchase Order' });
+      const offered = within(listbox).getAllByRole('option');
       expect(offered.map((option) => option.textContent)).toEqual(['PO-9']);
       expect(api.bodies('POST', '/fetch/vendor/details')).toEqual([
         { vendor_id: 9 },

@@ -1,9 +1,9 @@
-import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { AppCard } from './app_card';
 import { BottomActionBar } from './bottom_action_bar';
-import { AppHeader, PageBackButton } from './page_headers';
+import { AppHeader, TitleBar } from './page_headers';
 import { useRefusalInView } from './refusal_in_view';
 import { brandColors, textStyles, useAppSurface } from './widget_styles';
 
@@ -122,14 +122,7 @@ export function FormLoadingBody({ title, error, onRetry }: FormLoadingBodyProps)
   const surface = useAppSurface();
   return (
     <Box sx={{ ...formPage, bgcolor: surface.appBackground }}>
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar sx={{ gap: '4px', px: '8px' }}>
-          <PageBackButton />
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary' }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} dense />
       <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {error ? (
           <Box

@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, IconButton, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useInRouterContext } from 'react-router';
 import { useAppNavigation, useIsTabRoot } from '../navigation/app_navigation';
@@ -30,6 +30,20 @@ function BackArrow() {
     >
       <ArrowBackIcon />
     </IconButton>
+  );
+}
+
+/** A plain title bar with Back: the frame of pages whose body scrolls itself. */
+export function TitleBar({ title, dense = false }: { title: string; dense?: boolean }) {
+  return (
+    <AppBar position="static" color="transparent" elevation={0}>
+      <Toolbar sx={dense ? { gap: '4px', px: '8px' } : undefined}>
+        <PageBackButton />
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary' }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
   );
 }
 

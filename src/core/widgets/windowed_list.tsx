@@ -3,6 +3,32 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { RefreshableScroll } from './refreshable_scroll';
 
+export interface WindowedRowProps {
+  readonly index: number;
+  /** The row's offset from the top of its list, in pixels. */
+  readonly top: number;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * One drawn row of a windowed list, measured as it draws. Its offset goes in an inline style: as
+ * sx, every new offset would add a style rule.
+ */
+export function WindowedRow({ index, top, measure, children }: WindowedRowProps) {
+  return (
+    <Box
+      role="listitem"
+      data-index={index}
+      ref={measure}
+      sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** How close to the end (in pixels) a scroll asks for more rows. */
 export const nearEndDistance = 240;
 
@@ -81,13 +107,11 @@ export function WindowedList({
         style={{ height: virtualizer.getTotalSize() + bottomSpace }}
       >
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          <WindowedRow
             key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            index={item.index}
+            top={item.start}
+            measure={virtualizer.measureElement}
           >
             {item.index < count ? (
               renderItem(item.index)
@@ -96,7 +120,7 @@ export function WindowedList({
                 <CircularProgress size={24} />
               </Box>
             )}
-          </Box>
+          </WindowedRow>
         ))}
       </Box>
     </RefreshableScroll>

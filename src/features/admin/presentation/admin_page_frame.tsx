@@ -1,6 +1,6 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { PageBackButton } from '../../../core/widgets/page_headers';
+import { TitleBar } from '../../../core/widgets/page_headers';
 import { useAppSurface } from '../../../core/widgets/widget_styles';
 
 /** The frame of the read-only administration pages: a title bar with Back, then the body, which scrolls itself. */
@@ -15,14 +15,7 @@ export function AdminPageFrame({ title, children }: { title: string; children: R
         bgcolor: surface.appBackground,
       }}
     >
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <PageBackButton />
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary' }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
   );

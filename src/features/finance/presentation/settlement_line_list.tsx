@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { SettlementLineDraft } from '../models/settlement_line_draft';
 import { SettlementLineCard } from './settlement_line_card';
+import { WindowedRow } from '../../../core/widgets/windowed_list';
 
 export interface SettlementLineListProps {
   readonly lines: readonly SettlementLineDraft[];
@@ -63,16 +64,14 @@ export function SettlementLineList({
         const line = lines[item.index];
         return (
           line && (
-            <Box
+            <WindowedRow
               key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-              style={{ transform: `translateY(${item.start - margin}px)` }}
+              index={item.index}
+              top={item.start - margin}
+              measure={virtualizer.measureElement}
             >
               <SettlementLineCard line={line} onTyped={onTyped} errors={fieldErrors} />
-            </Box>
+            </WindowedRow>
           )
         );
       })}

@@ -5,15 +5,13 @@ import {
   recordGroup,
   setupForm,
   setupGroup,
-  type PageLoader,
 } from './resource_route_helpers';
 import type { RouteDecl } from './route_decl';
 
-const noteForm = (isCredit: boolean): PageLoader =>
-  formPage(
-    () => import('../../features/finance/presentation/note_form_screen').then((m) => m.NoteFormScreen),
-    { isCredit },
-  );
+const noteScreen = () =>
+  import('../../features/finance/presentation/note_form_screen').then((m) => m.NoteFormScreen);
+const creditNoteForm = formPage(noteScreen, { isCredit: true });
+const debitNoteForm = formPage(noteScreen, { isCredit: false });
 const paymentTermForm = formPage(
   () =>
     import('../../features/setup/presentation/payment_term_form_screen').then((m) => m.PaymentTermFormScreen),
@@ -23,11 +21,10 @@ const vatForm = formPage(
   () => import('../../features/setup/presentation/vat_form_screen').then((m) => m.VatFormScreen),
   {},
 );
-const financeForm = (isIncome: boolean): PageLoader =>
-  formPage(
-    () => import('../../features/finance/presentation/finance_form_screen').then((m) => m.FinanceFormScreen),
-    { isIncome },
-  );
+const financeScreen = () =>
+  import('../../features/finance/presentation/finance_form_screen').then((m) => m.FinanceFormScreen);
+const incomeForm = formPage(financeScreen, { isIncome: true });
+const expenseForm = formPage(financeScreen, { isIncome: false });
 
 export function financeResourceRoutes(): RouteDecl[] {
   return [
@@ -37,7 +34,7 @@ export function financeResourceRoutes(): RouteDecl[] {
       title: (t) => t.income,
       recordTitle: (t) => t.income,
       list: { amountKey: 'amount', createPermission: 'income-create' },
-      form: financeForm(true),
+      form: incomeForm,
       record: { editPermission: 'income-edit', canDelete: true, deletePermission: 'income-delete' },
     }),
     ...recordGroup({
@@ -46,7 +43,7 @@ export function financeResourceRoutes(): RouteDecl[] {
       title: (t) => t.expenses,
       recordTitle: (t) => t.expense,
       list: { amountKey: 'amount', createPermission: 'expense-create' },
-      form: financeForm(false),
+      form: expenseForm,
       record: { editPermission: 'expense-edit', canDelete: true, deletePermission: 'expense-delete' },
     }),
     ...readOnlyGroup({
@@ -63,7 +60,7 @@ export function financeResourceRoutes(): RouteDecl[] {
       title: (t) => t.creditNotes,
       recordTitle: (t) => t.creditNote,
       list: { subtitleKey: 'date', amountKey: 'amount' },
-      form: noteForm(true),
+      form: creditNoteForm,
       record: { canDelete: true },
     }),
     ...recordGroup({
@@ -72,7 +69,7 @@ export function financeResourceRoutes(): RouteDecl[] {
       title: (t) => t.debitNotes,
       recordTitle: (t) => t.debitNote,
       list: { subtitleKey: 'date', amountKey: 'amount' },
-      form: noteForm(false),
+      form: debitNoteForm,
       record: { canDelete: true },
     }),
     ...setupGroup({

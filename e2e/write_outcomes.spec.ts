@@ -79,6 +79,28 @@ test('a save answered after the app gave up on it is stored once, unless the use
   expect(await millsNamed(tenant, session.auth_token, 'Slow Link Mill')).toBe(2);
 });
 
+test('a save answered after 36 s is waited for past the reads time limit, and stored once', async ({
+  page,
+  tenant,
+}) => {
+  // A real clock: a time limit of the browser's own would not move with a test clock.
+  test.setTimeout(90_000);
+  const session = await signedInAt(page, tenant, '/masters/mills/new');
+  await field(page, 'Name').fill('Rural Link Mill');
+  await tenant.fail({ mode: 'slow', method: 'POST', path: '/mill', delayMs: 36_000, times: 1 });
+
+  await save(page).click();
+  await page.waitForTimeout(33_000);
+  await expect(page).toHaveURL(/\/masters\/mills\/new$/);
+  await expect(page.getByText(/timeout|Network Error/i)).toHaveCount(0);
+  // Still saving: nothing invites a second tap.
+  await expect(enabledSave(page)).toHaveCount(0);
+
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  expect(await requests(tenant, 'POST', '/mill')).toHaveLength(1);
+  expect(await millsNamed(tenant, session.auth_token, 'Rural Link Mill')).toBe(1);
+});
+
 // A new entry that cannot reach the tenant is kept on the phone (the outbox tests); an edit is not.
 for (const [name, path, cut, message] of [
   [

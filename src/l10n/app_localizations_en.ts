@@ -859,7 +859,6 @@ export const appLocalizationsEn = {
   serverDidNotAnswer: 'The server did not answer in time. Check your connection and try again.',
   serverUnreachable: 'Cannot reach the server. Check your connection and try again.',
   requestRefused: 'The server did not accept the request.',
-  formChoicesMissing: 'The server sent none of the choices this form needs. Try again.',
   sessionEndedSaveAgain: 'Your session has ended. Sign in again to save your entry.',
   // Offline entry: the outbox
   outboxSavedOnPhone: 'Saved on this phone. It will be sent when you are online.',

@@ -853,7 +853,6 @@ export const appLocalizationsHi: AppLocalizations = {
   serverDidNotAnswer: 'सर्वर ने समय पर उत्तर नहीं दिया। अपना कनेक्शन जाँचें और दोबारा कोशिश करें।',
   serverUnreachable: 'सर्वर तक नहीं पहुँचा जा सका। अपना कनेक्शन जाँचें और दोबारा कोशिश करें।',
   requestRefused: 'सर्वर ने अनुरोध स्वीकार नहीं किया।',
-  formChoicesMissing: 'सर्वर ने इस फ़ॉर्म के लिए ज़रूरी कोई भी विकल्प नहीं भेजा। दोबारा कोशिश करें।',
   sessionEndedSaveAgain: 'आपका सत्र समाप्त हो गया है। अपनी प्रविष्टि सहेजने के लिए फिर से साइन इन करें।',
   // Offline entry: the outbox
   outboxSavedOnPhone: 'इस फ़ोन पर सहेजा गया। ऑनलाइन होने पर भेजा जाएगा।',

@@ -12,5 +12,6 @@ export const AdminTexts = {
   couldNotLoad: 'Could not load',
   noNotifications: 'No notifications',
   allCaughtUp: 'You are all caught up.',
+  unread: 'Unread',
   retry: 'Retry',
 } as const;

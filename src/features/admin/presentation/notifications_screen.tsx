@@ -77,7 +77,7 @@ export function NotificationsScreen() {
                   {item.unread && (
                     <Box
                       role="img"
-                      aria-label="Unread"
+                      aria-label={AdminTexts.unread}
                       sx={{
                         width: 10,
                         height: 10,

@@ -10,7 +10,13 @@ import {
 } from './fixtures';
 import { requests, shown } from './record_pages';
 
-const rights = ['riceBill-create', 'riceBill-edit', 'inward-create', 'payment-in-edit'];
+const rights = [
+  'riceBill-create',
+  'riceBill-edit',
+  'inward-create',
+  'payment-in-edit',
+  'sale-purchase-link-manage',
+];
 const savedText = 'Saved on this phone. It will be sent when you are online.';
 const lorry = 'KA25 OFF 7781';
 const fileText = '%PDF-1.4 lorry receipt 55123-XQ';
@@ -334,4 +340,118 @@ test('sign-out asks first; another user of the tenant sees none of the entries, 
   await expect.poll(async () => (await requests(tenant, 'POST', '/rice')).length).toBe(1);
   const [sent] = await requests(tenant, 'POST', '/rice');
   expect(sent?.body).toMatchObject({ note: 'Kept over sign-out', lorry_number: lorry });
+});
+
+const linksPath = '/report/sale-purchase-links';
+const linkRows = {
+  firstSale: 'Lakshmi Rice Mill · rice_bill #1 · Rice · #100 · 11050',
+  firstPurchase: 'Kaveri Traders · purchase_order #20 · Rice · #500 · 7400',
+  sale: 'Kaveri Rice Mill · rice_bill #3 · Rice · #102 · 14694.5',
+  purchase: 'Vijaya Traders · purchase_order #22 · Rice · #502 · 8444.5',
+};
+
+/** The link form, opened from the links page as a user opens it. */
+async function openLinkForm(page: Page) {
+  await page.goto('/reports/sale-purchase-links');
+  await button(page, 'New link').click();
+  await expect(page).toHaveURL(/\/reports\/sale-purchase-links\/new$/);
+  await expect(button(page, /^Sale register row/)).toBeVisible();
+}
+
+async function typeLink(page: Page, sale: string, purchase: string, note: string) {
+  await choose(page, 'Sale register row', sale);
+  await choose(page, 'Purchase register row', purchase);
+  await textbox(page, 'Note').fill(note);
+}
+
+test('a sale-purchase link saved offline is kept, shown in the outbox, and sent once with the body an online save sends', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  test.setTimeout(60_000);
+  await start(page, tenant);
+
+  await openLinkForm(page);
+  await typeLink(page, linkRows.firstSale, linkRows.firstPurchase, 'Same lorry');
+  await tenant.clearLog();
+  await button(page, 'Save link').click();
+  await expect(shown(page, 'Link created')).toBeVisible();
+  const [online] = await requests(tenant, 'POST', linksPath);
+  expect(online).toBeDefined();
+
+  await openLinkForm(page);
+  // The open purchase rows are read with the sales, for a sale picked once the link has gone.
+  await expect
+    .poll(async () => (await requests(tenant, 'GET', `${linksPath}/candidates`)).map((r) => r.query))
+    .toContainEqual({ side: 'purchase' });
+  await context.setOffline(true);
+  await choose(page, 'Sale register row', linkRows.sale);
+  await expect(
+    shown(
+      page,
+      'Offline: every unlinked purchase row is offered. The tenant checks the match when the link is sent.',
+    ),
+  ).toBeVisible();
+  await choose(page, 'Purchase register row', linkRows.purchase);
+  await textbox(page, 'Note').fill('Same lorry');
+  await button(page, 'Save link').click();
+  await expect(shown(page, savedText)).toBeVisible();
+  await expect(page).toHaveURL(/\/reports\/sale-purchase-links$/);
+
+  await page.goto('/outbox');
+  const row = page.getByRole('listitem');
+  await expect(row).toHaveCount(1);
+  await expect(
+    row.getByText(`Sale-purchase link · ${linkRows.sale} · ${linkRows.purchase}`, { exact: true }),
+  ).toBeVisible();
+  await expect(row.getByText(/· Waiting$/)).toBeVisible();
+
+  await tenant.clearLog();
+  await context.setOffline(false);
+  await expect(shown(page, '1 entry sent')).toBeVisible({ timeout: 15_000 });
+  await expect(row).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  const sent = await requests(tenant, 'POST', linksPath);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.rawBody).toBe(
+    online?.rawBody.replace('"sales_source_id":1,', '"sales_source_id":3,').replace(':20,', ':22,'),
+  );
+  expect(sent[0]?.headers['content-type']).toBe(online?.headers['content-type']);
+
+  await page.goto('/reports/sale-purchase-links');
+  await expect(shown(page, 'Link #3')).toBeVisible();
+});
+
+test('a link whose answer was cut off says it may be stored, and the next save asks before it sends', async ({
+  page,
+  tenant,
+}) => {
+  await start(page, tenant);
+  await openLinkForm(page);
+  await typeLink(page, linkRows.firstSale, linkRows.firstPurchase, 'Cut off');
+  await tenant.fail({ mode: 'dropped', method: 'POST', path: linksPath, times: 1 });
+  await button(page, 'Save link').click();
+  await expect(
+    shown(page, 'The entry may have reached the server. Check the list before sending it again.'),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/network error/i)).toHaveCount(0);
+  expect(await requests(tenant, 'POST', linksPath)).toHaveLength(1);
+
+  await button(page, 'Save link').click();
+  const ask = page.getByRole('dialog');
+  await expect(ask).toContainText('The last save may have reached the server. Send it again?');
+  await ask.getByRole('button', { name: 'No' }).click();
+  await expect(ask).toBeHidden();
+  await page.waitForTimeout(500);
+  expect(await requests(tenant, 'POST', linksPath)).toHaveLength(1);
+  await expect(textbox(page, 'Note')).toHaveValue('Cut off');
+
+  await button(page, 'Save link').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(shown(page, 'Link created')).toBeVisible();
+  await expect(page).toHaveURL(/\/reports\/sale-purchase-links$/);
+  expect(await requests(tenant, 'POST', linksPath)).toHaveLength(2);
+  await page.goto('/outbox');
+  await expect(shown(page, 'No entries waiting to be sent.')).toBeVisible();
 });

@@ -86,9 +86,12 @@ test('every tile of the reports hub opens its report, which reads its endpoint',
   await tenant.clearLog();
   await page.goto('/reports/sale-purchase-links/new');
   await expect(heading(page, 'Create link')).toBeVisible();
-  expect(
-    (await requests(tenant, 'GET', '/report/sale-purchase-links/candidates')).map((r) => r.query),
-  ).toEqual([{ side: 'sale' }]);
+  // The sales, then every open purchase (offered for a sale picked while offline).
+  await expect
+    .poll(async () =>
+      (await requests(tenant, 'GET', '/report/sale-purchase-links/candidates')).map((r) => r.query),
+    )
+    .toEqual([{ side: 'sale' }, { side: 'purchase' }]);
 });
 
 test('the sales report narrows by preset, start date and branch, and exports its CSV', async ({

@@ -532,6 +532,8 @@ export const appLocalizationsEn = {
   linkFormSave: 'Save link',
   linkFormSaving: 'Saving…',
   linkFormSelectBoth: 'Select both sale and purchase rows',
+  linkFormPurchasesUnnarrowed:
+    'Offline: every unlinked purchase row is offered. The tenant checks the match when the link is sent.',
   linkCreated: 'Link created',
   // Session unlock: a way out of a lock whose device check cannot pass
   unlockTurnOffLock: 'Turn off biometric unlock',
@@ -886,6 +888,7 @@ export const appLocalizationsEn = {
   outboxNewEntry: 'New entry',
   outboxRiceBill: 'Rice bill',
   outboxPaddyBill: 'Paddy bill',
+  outboxSalePurchaseLink: 'Sale-purchase link',
   outboxSignOutUnsent: (count: number) =>
     count === 1
       ? '1 entry has not been sent. Sign out anyway?'

@@ -529,6 +529,7 @@ export const appLocalizationsHi: AppLocalizations = {
   linkFormSave: 'लिंक सहेजें',
   linkFormSaving: 'सहेजा जा रहा है…',
   linkFormSelectBoth: 'बिक्री और खरीद दोनों पंक्तियाँ चुनें',
+  linkFormPurchasesUnnarrowed: 'ऑफ़लाइन: हर बिना जुड़ी खरीद पंक्ति दिखाई गई है। लिंक भेजे जाने पर टेनेंट मेल की जाँच करेगा।',
   linkCreated: 'लिंक बन गया',
   // Session unlock: a way out of a lock whose device check cannot pass
   unlockTurnOffLock: 'बायोमेट्रिक अनलॉक बंद करें',
@@ -880,6 +881,7 @@ export const appLocalizationsHi: AppLocalizations = {
   outboxNewEntry: 'नई प्रविष्टि',
   outboxRiceBill: 'चावल बिल',
   outboxPaddyBill: 'धान बिल',
+  outboxSalePurchaseLink: 'बिक्री-खरीद लिंक',
   outboxSignOutUnsent: (count: number) =>
     count === 1
       ? '1 प्रविष्टि भेजी नहीं गई है। फिर भी साइन आउट करें?'

@@ -50,21 +50,26 @@ export class SalePurchaseLinkRepository {
     return objectElements(isJsonObject(answer) ? answer.data : answer, 'the candidates');
   }
 
-  /** POSTs the link body in its key order; a blank note sends no "notes" key. */
+  /** POSTs the link's body. */
   async createLink(link: NewLink): Promise<JsonObject> {
-    const body: JsonObject = {
-      sales_source_kind: link.salesSourceKind,
-      sales_source_id: link.salesSourceId,
-      purchase_source_kind: link.purchaseSourceKind,
-      purchase_source_id: link.purchaseSourceId,
-    };
-    if (link.notes !== undefined && link.notes !== '') body.notes = link.notes;
-    return writeResult(await this._api.post(linksPath, body));
+    return writeResult(await this._api.post(linksPath, newLinkBody(link)));
   }
 
   async deleteLink(id: number): Promise<void> {
     await this._api.delete(`${linksPath}/${encodeURIComponent(String(id))}`);
   }
+}
+
+/** The body of a new link, in its key order; a blank note sends no "notes" key. */
+export function newLinkBody(link: NewLink): JsonObject {
+  const body: JsonObject = {
+    sales_source_kind: link.salesSourceKind,
+    sales_source_id: link.salesSourceId,
+    purchase_source_kind: link.purchaseSourceKind,
+    purchase_source_id: link.purchaseSourceId,
+  };
+  if (link.notes !== undefined && link.notes !== '') body.notes = link.notes;
+  return body;
 }
 
 export const salePurchaseLinkRepositoryProvider = provider(

@@ -1,10 +1,14 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { isAxiosError } from 'axios';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { usePageContext } from '../../../core/navigation/page_context';
-import { exceptionMessage } from '../../../core/network/api_exception';
+import { failureText } from '../../../core/network/failure_text';
+import { summaryLine } from '../../../core/outbox/outbox_summary';
+import { handoffPathOf, takeHandedFields } from '../../../core/state/form_handoff';
 import { useRead } from '../../../core/state/provider_scope';
 import { useSharedState } from '../../../core/state/shared_state';
-import type { JsonObject } from '../../../core/storage/secure_storage_service';
+import { isJsonObject, type JsonObject } from '../../../core/storage/secure_storage_service';
 import { textForm } from '../../../core/utils/json_text';
 import { parseWholeNumber } from '../../../core/utils/number_text';
 import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
@@ -13,9 +17,12 @@ import { AppHeader } from '../../../core/widgets/page_headers';
 import { ErrorState, LoadingView } from '../../../core/widgets/state_views';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n } from '../../../l10n/app_localizations';
+import { useOutboxSave } from '../../resources/presentation/form/use_outbox_save';
+import { useWriteGuard, writeFailureText } from '../../resources/presentation/form/use_write_guard';
 import { linkNoticeProvider } from '../data/link_notice_store';
 import { salePurchaseLinksKey } from '../data/report_providers';
 import {
+  newLinkBody,
   salePurchaseCandidateLabel,
   salePurchaseLinkRepositoryProvider,
 } from '../data/sale_purchase_link_repository';
@@ -46,6 +53,33 @@ export function offeredCandidates(candidates: readonly JsonObject[]): CandidateS
   return offered;
 }
 
+/** What the form holds; kept as it is with an entry saved on the phone, to be opened again. */
+interface LinkFields {
+  readonly sale: CandidateSelection | null;
+  readonly purchase: CandidateSelection | null;
+  readonly note: string;
+}
+
+function chosenRow(value: unknown): CandidateSelection | null {
+  if (!isJsonObject(value)) return null;
+  const { kind, id, label } = value;
+  if (typeof kind !== 'string' || typeof id !== 'number' || !Number.isInteger(id) || id < 1) return null;
+  return { kind, id, label: typeof label === 'string' ? label : '' };
+}
+
+/** Handed values as the form's fields; whatever does not read as a row or a note is left out. */
+function handedLinkFields(value: unknown): LinkFields {
+  const fields = isJsonObject(value) ? value : {};
+  return {
+    sale: chosenRow(fields.sale),
+    purchase: chosenRow(fields.purchase),
+    note: typeof fields.note === 'string' ? fields.note : '',
+  };
+}
+
+/** A read that got no answer at all (offline, the tenant unreachable, no reply in time). */
+const unanswered = (failure: unknown) => isAxiosError(failure) && failure.response === undefined;
+
 /** Links one unlinked sale register row to one of the purchase rows offered for it. */
 export function SalePurchaseLinkFormScreen() {
   const l10n = useL10n();
@@ -54,59 +88,108 @@ export function SalePurchaseLinkFormScreen() {
   const repository = useRead(salePurchaseLinkRepositoryProvider);
   const { context, element } = usePageContext();
   const { isShown, showMessage } = context;
+  const formPath = handoffPathOf(useLocation());
+  const guard = useWriteGuard(context.openDialog);
+  const outbox = useOutboxSave<LinkFields, null>({
+    editing: false,
+    invalidates: [salePurchaseLinksKey],
+    summary: ({ sale, purchase }) => summaryLine(l10n.outboxSalePurchaseLink, sale?.label, purchase?.label),
+  });
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [sales, setSales] = useState<CandidateSelection[]>([]);
   const [sale, setSale] = useState<CandidateSelection | null>(null);
   const [loadingPurchases, setLoadingPurchases] = useState(false);
   const [purchases, setPurchases] = useState<CandidateSelection[]>([]);
+  // Offline, the purchases offered are every open one: none could be read for the chosen sale.
+  const [unnarrowed, setUnnarrowed] = useState(false);
   const [purchase, setPurchase] = useState<CandidateSelection | null>(null);
   const [saving, setSaving] = useState(false);
   const [note, setNote] = useState('');
   const saveRunning = useRef(false);
   // The sale whose purchases were asked for last; answers for any other are dropped.
   const purchasesFor = useRef<CandidateSelection | null>(null);
+  // Every open purchase row, read once beside the sales, for a sale picked while offline.
+  const openPurchases = useRef<CandidateSelection[] | null>(null);
+  // Values handed to the form (an unsent entry opened again): taken once, and each chosen row
+  // laid over the fields only while the list read again still offers it.
+  const handed = useRef<LinkFields | null | undefined>(undefined);
 
-  // The first load starts with the page; a retry shows the spinner again first. An answer after
-  // the page has gone changes nothing: React drops state set on a page no longer mounted.
-  const fetchSales = useCallback(() => {
-    void repository.candidates('sale').then(
-      (answer) => {
-        setSales(offeredCandidates(answer));
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        setError(exceptionMessage(failure));
-        setLoading(false);
-      },
-    );
-  }, [repository]);
+  const takeHanded = useEffectEvent(() => {
+    if (handed.current !== undefined) return;
+    const taken = takeHandedFields(formPath);
+    outbox.openedFrom(taken?.outboxId);
+    handed.current = taken && handedLinkFields(taken.fields);
+    if (handed.current) setNote(handed.current.note);
+  });
 
-  useEffect(() => fetchSales(), [fetchSales]);
-
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    fetchSales();
-  };
-
-  const loadPurchases = async (chosen: CandidateSelection) => {
+  const loadPurchases = async (chosen: CandidateSelection, wanted: CandidateSelection | null = null) => {
     purchasesFor.current = chosen;
     setLoadingPurchases(true);
     setPurchase(null);
     setPurchases([]);
+    setUnnarrowed(false);
+    const offer = (rows: CandidateSelection[]) => {
+      setPurchases(rows);
+      setPurchase((wanted && rows.find((row) => sameRow(row, wanted))) ?? null);
+    };
     try {
       const answer = await repository.candidates('purchase', {
         excludeSourceKind: chosen.kind,
         excludeSourceId: chosen.id,
       });
       if (purchasesFor.current !== chosen) return;
-      setPurchases(offeredCandidates(answer));
+      offer(offeredCandidates(answer));
     } catch (failure) {
-      if (purchasesFor.current === chosen) showMessage(exceptionMessage(failure));
+      if (purchasesFor.current !== chosen) return;
+      const open = openPurchases.current;
+      if (open !== null && unanswered(failure)) {
+        offer(open);
+        setUnnarrowed(true);
+      } else showMessage(failureText(l10n, failure));
     } finally {
       if (purchasesFor.current === chosen) setLoadingPurchases(false);
     }
+  };
+
+  const salesRead = useEffectEvent((answer: JsonObject[]) => {
+    const offered = offeredCandidates(answer);
+    setSales(offered);
+    setLoading(false);
+    const wanted = handed.current?.sale;
+    const match = wanted && offered.find((row) => sameRow(row, wanted));
+    if (match) {
+      setSale(match);
+      void loadPurchases(match, handed.current?.purchase ?? null);
+    }
+    handed.current = null;
+    if (openPurchases.current !== null) return;
+    repository.candidates('purchase').then(
+      (rows) => {
+        openPurchases.current = offeredCandidates(rows);
+      },
+      // Only a stand-in for later: online, each sale's own purchases are read.
+      () => undefined,
+    );
+  });
+
+  const salesFailed = useEffectEvent((failure: unknown) => {
+    setError(failureText(l10n, failure));
+    setLoading(false);
+  });
+
+  // The first load starts with the page; a retry shows the spinner again first. An answer after
+  // the page has gone changes nothing: React drops state set on a page no longer mounted.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    takeHanded();
+    void repository.candidates('sale').then(salesRead, salesFailed);
+  }, [repository, attempt]);
+
+  const retry = () => {
+    setLoading(true);
+    setError(null);
+    setAttempt((n) => n + 1);
   };
 
   const save = async () => {
@@ -116,22 +199,35 @@ export function SalePurchaseLinkFormScreen() {
       return;
     }
     saveRunning.current = true;
-    setSaving(true);
-    const notes = note.trim();
     try {
-      await repository.createLink({
+      // A save that may have been stored is sent again only on the user's word.
+      if (guard.mayHaveArrived() && (!(await guard.askToResend()) || !isShown())) return;
+      setSaving(true);
+      const fields: LinkFields = { sale, purchase, note };
+      const notes = note.trim();
+      const link = {
         salesSourceKind: sale.kind,
         salesSourceId: sale.id,
         purchaseSourceKind: purchase.kind,
         purchaseSourceId: purchase.id,
         ...(notes !== '' && { notes }),
-      });
+      };
+      try {
+        await repository.createLink(link);
+      } catch (failure) {
+        const outcome = await guard.failed(failure);
+        // A link that never reached the tenant is kept on the phone, as good as saved here.
+        if (outcome === 'not_reached' && (await outbox.keep(failure, fields, null, newLinkBody(link)))) {
+          if (isShown()) context.navigation.pop();
+        } else showMessage(writeFailureText(l10n, outcome, failure));
+        return;
+      }
+      guard.stored();
+      outbox.stored();
       void shared.queryClient.invalidateQueries({ queryKey: salePurchaseLinksKey });
       if (!isShown()) return;
       shared.container.read(linkNoticeProvider).post(l10n.linkCreated);
       context.navigation.pop();
-    } catch (failure) {
-      showMessage(exceptionMessage(failure));
     } finally {
       saveRunning.current = false;
       setSaving(false);
@@ -171,6 +267,11 @@ export function SalePurchaseLinkFormScreen() {
                   labelOf={(row) => row.label}
                   onChanged={setPurchase}
                 />
+                {unnarrowed && (
+                  <Typography sx={{ ...textStyles.bodySmall, mt: '8px', color: surface.appOnSurfaceVariant }}>
+                    {l10n.linkFormPurchasesUnnarrowed}
+                  </Typography>
+                )}
                 {purchases.length === 0 && (
                   <Typography sx={{ ...textStyles.bodySmall, mt: '8px', color: surface.appOnSurfaceVariant }}>
                     {l10n.linkFormNoPurchases}

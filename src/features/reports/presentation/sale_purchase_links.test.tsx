@@ -5,7 +5,9 @@ import { FakeDeviceConnectivity } from '../../../core/platform/device_connectivi
 import { deviceConnectivityProvider } from '../../../core/platform/platform_providers';
 import { overrideProvider } from '../../../core/state/provider_container';
 import { mswServer } from '../../../test/msw_server';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { outboxProvider } from '../../../core/outbox/outbox_notifier';
+import { handFieldsTo } from '../../../core/state/form_handoff';
 import { renderApp } from '../../../test/render_app';
 import { renderPage } from '../../../test/render_page';
 import { signedIn, tenantApi, testApiBase } from '../../../test/tenant_api_fixture';
@@ -168,6 +170,8 @@ describe('SalePurchaseLinkFormScreen', () => {
     expect(purchaseField).not.toHaveTextContent('Vijaya');
     expect(server.sent('GET', '/candidates').map((r) => new URL(r.url).search)).toEqual([
       '?side=sale',
+      // Every open purchase, offered for a sale chosen while offline.
+      '?side=purchase',
       '?side=purchase&exclude_source_kind=rice_bill&exclude_source_id=1',
       '?side=purchase&exclude_source_kind=paddy_bill&exclude_source_id=2',
     ]);
@@ -258,4 +262,162 @@ describe('a link made from the links page', () => {
       server.sent('POST', '').map((r) => JSON.parse(r.body) as Record<string, unknown>)[0],
     ).not.toHaveProperty('notes');
   });
+});
+
+describe('a link saved while the tenant cannot be reached', () => {
+  const offline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  afterEach(() => vi.restoreAllMocks());
+  const body =
+    '{"sales_source_kind":"rice_bill","sales_source_id":1,"purchase_source_kind":"purchase_order","purchase_source_id":20,"notes":"Same lorry"}';
+
+  it('is kept on the phone with its line, and opened from the outbox it is sent from the form once', async () => {
+    let reachable = true;
+    const server = linkServer((query) =>
+      reachable || !query.has('exclude_source_id')
+        ? HttpResponse.json({ data: purchases })
+        : HttpResponse.error(),
+    );
+    server.api.on('post', '/report/sale-purchase-links', () =>
+      reachable ? HttpResponse.json({ message: 'Link created.' }, { status: 201 }) : HttpResponse.error(),
+    );
+    const { router, container } = openApp();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'New link' }));
+    await screen.findByRole('button', { name: /^Sale register row/ });
+    await waitFor(() => expect(server.sent('GET', '/candidates')).toHaveLength(2));
+
+    // The purchases of the sale cannot be read offline: every open one is offered instead.
+    reachable = false;
+    offline();
+    await choose(user, 'Sale register row', /Kaveri/);
+    expect(
+      await screen.findByText(
+        'Offline: every unlinked purchase row is offered. The tenant checks the match when the link is sent.',
+      ),
+    ).toBeInTheDocument();
+    await choose(user, 'Purchase register row', /Vijaya/);
+    await user.type(screen.getByRole('textbox', { name: 'Note' }), ' Same lorry ');
+    await user.click(screen.getByRole('button', { name: 'Save link' }));
+    expect(
+      await screen.findByText('Saved on this phone. It will be sent when you are online.'),
+    ).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/reports/sale-purchase-links');
+    const outbox = container.read(outboxProvider);
+    await waitFor(() =>
+      expect(outbox.state.rows.map((row) => [row.summary, row.path, row.formPath, row.state])).toEqual([
+        [
+          'Sale-purchase link · Kaveri · rice_bill #1 · Vijaya Traders · purchase_order #20',
+          '/report/sale-purchase-links',
+          '/reports/sale-purchase-links/new',
+          'waiting',
+        ],
+      ]),
+    );
+    const [kept] = outbox.state.rows;
+    expect((await outbox.entry(kept?.id ?? ''))?.body).toEqual({ kind: 'json', text: body });
+
+    vi.restoreAllMocks();
+    reachable = true;
+    await act(() => router.navigate('/outbox'));
+    await user.click(await screen.findByRole('button', { name: 'Open' }));
+    expect(await screen.findByRole('button', { name: /^Purchase register row/ })).toHaveTextContent(
+      'Vijaya Traders · purchase_order #20',
+    );
+    expect(screen.getByRole('button', { name: /^Sale register row/ })).toHaveTextContent('Kaveri');
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue(' Same lorry ');
+    await user.click(screen.getByRole('button', { name: 'Save link' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/outbox'));
+    await waitFor(() => expect(outbox.state.rows).toEqual([]));
+    expect(server.sent('POST', '').map((r) => r.body)).toEqual([body, body]);
+  });
+
+  it('that may have been stored says so, and is sent again only on Yes', async () => {
+    const server = linkServer();
+    server.api.on('post', '/report/sale-purchase-links', () => HttpResponse.error());
+    const { container } = openApp();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'New link' }));
+    await choose(user, 'Sale register row', /Kaveri/);
+    await choose(user, 'Purchase register row', /Vijaya/);
+    const save = screen.getByRole('button', { name: 'Save link' });
+    await user.click(save);
+    // The tenant answers a probe: the link may be stored.
+    expect(
+      await screen.findByText(
+        'The entry may have reached the server. Check the list before sending it again.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/network error/i)).toBeNull();
+
+    await user.click(save);
+    const ask = await screen.findByRole('dialog');
+    expect(ask).toHaveTextContent('The last save may have reached the server. Send it again?');
+    await user.click(within(ask).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(server.sent('POST', '')).toHaveLength(1);
+
+    server.api.on('post', '/report/sale-purchase-links', () =>
+      HttpResponse.json({ message: 'Link created.' }, { status: 201 }),
+    );
+    await user.click(save);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('Link created')).toBeInTheDocument();
+    expect(server.sent('POST', '')).toHaveLength(2);
+    expect(container.read(outboxProvider).state.rows).toEqual([]);
+  });
+
+  // Saved from there, only rows still offered are sent; one dropped asks for both again.
+  it.each([
+    [
+      'both rows offered again',
+      { sale: { kind: 'rice_bill', id: 1, label: 'Old' }, purchase: { kind: 'purchase_order', id: 20 } },
+      ['Kaveri · rice_bill #1', 'Vijaya Traders · purchase_order #20'],
+    ],
+    [
+      'the purchase no longer offered',
+      { sale: { kind: 'rice_bill', id: 1 }, purchase: { kind: 'purchase_order', id: 99 } },
+      ['Kaveri · rice_bill #1', null],
+    ],
+    [
+      'the sale no longer offered',
+      { sale: { kind: 'rice_bill', id: 5 }, purchase: { kind: 'purchase_order', id: 20 } },
+      [null, null],
+    ],
+    ['rows that are no rows', { sale: { kind: 4, id: '1' }, purchase: 'purchase_order #20' }, [null, null]],
+  ] as const)(
+    'opened again with %s, lays over only what is still offered',
+    async (_, rows, [saleText, purchaseText]) => {
+      const server = linkServer();
+      handFieldsTo('/reports/sale-purchase-links/new', {
+        fields: { ...rows, note: 'Kept note' },
+        outboxId: 'o-1',
+      });
+      const { user } = await renderPage(<SalePurchaseLinkFormScreen />, {
+        path: '/reports/sale-purchase-links/new',
+        stored: manager,
+      });
+      expect(await screen.findByRole('textbox', { name: 'Note' })).toHaveValue('Kept note');
+      const saleField = screen.getByRole('button', { name: /^Sale register row/ });
+      if (saleText === null) expect(saleField).not.toHaveTextContent('rice_bill');
+      else {
+        expect(saleField).toHaveTextContent(saleText);
+        const purchaseField = await screen.findByRole('button', { name: /^Purchase register row/ });
+        await waitFor(() => expect(purchaseField).toBeEnabled());
+        if (purchaseText === null) expect(purchaseField).not.toHaveTextContent('purchase_order');
+        else expect(purchaseField).toHaveTextContent(purchaseText);
+      }
+      await user.click(screen.getByRole('button', { name: 'Save link' }));
+      if (purchaseText === null) {
+        expect(await screen.findByText('Select both sale and purchase rows')).toBeInTheDocument();
+        expect(server.sent('POST', '')).toEqual([]);
+      } else {
+        await waitFor(() => expect(server.sent('POST', '')).toHaveLength(1));
+        expect(JSON.parse(server.sent('POST', '')[0]?.body ?? '')).toMatchObject({
+          sales_source_id: 1,
+          purchase_source_id: 20,
+          notes: 'Kept note',
+        });
+      }
+    },
+  );
 });

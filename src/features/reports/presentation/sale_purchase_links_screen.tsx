@@ -20,6 +20,7 @@ import { useEffect, useId, useState } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
 import { exceptionMessage } from '../../../core/network/api_exception';
+import { useOutboxNotices } from '../../../core/outbox/outbox_notice';
 import { useRead, useWatch } from '../../../core/state/provider_scope';
 import { useSharedState, type SharedState } from '../../../core/state/shared_state';
 import type { JsonObject } from '../../../core/storage/secure_storage_service';
@@ -67,6 +68,8 @@ export function SalePurchaseLinksScreen() {
     const text = noticeHolder.take();
     if (text !== null) showMessage(text);
   }, [notice, noticeHolder, showMessage]);
+  // Or kept it on the phone while the tenant could not be reached.
+  useOutboxNotices(showMessage);
 
   const remove = async (id: number) => {
     setRemoving((ids) => new Set(ids).add(id));

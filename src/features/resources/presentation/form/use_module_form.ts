@@ -15,12 +15,10 @@ import {
 import { useLocation } from 'react-router';
 import { useAppNavigation, type AppNavigation } from '../../../../core/navigation/app_navigation';
 import { usePageTask } from '../../../../core/navigation/page_task';
-import { connectivityProvider } from '../../../../core/network/connectivity_provider';
 import { failureText } from '../../../../core/network/failure_text';
 import { ApiException } from '../../../../core/network/api_exception';
 import { fieldErrorsOf } from '../../../../core/network/field_errors';
 import { appNoticeProvider } from '../../../../core/state/page_notice';
-import { writeOutcomeOf, type WriteOutcome } from '../../../../core/network/write_outcome';
 import { handoffPathOf, takeHandedFields, type HandedFields } from '../../../../core/state/form_handoff';
 import type { ProviderContainer } from '../../../../core/state/provider_container';
 import { useContainer, useRead, useWatch } from '../../../../core/state/provider_scope';
@@ -39,8 +37,8 @@ import {
 import { resourceListKey, resourceRecordKey } from '../../data/resource_keys';
 import { resourceDetailProvider } from '../../data/resource_providers';
 import { askToDelete } from './confirm_delete';
-import { askToResend } from './confirm_resend';
 import { useOutboxSave, type OutboxSaveConfig } from './use_outbox_save';
+import { useWriteGuard, writeFailureText } from './use_write_guard';
 
 /**
  * What a form shows until its reads are in: `FormLoadingBody` with "Retry", a plain spinner page,
@@ -250,7 +248,7 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const navigation = useAppNavigation();
   // Failures go to the error card, so the page needs no message bar.
   const dialogs = useDialogHost();
-  const connectivity = useRead(connectivityProvider);
+  const guard = useWriteGuard(dialogs.open);
   const drafts = useRead(formDraftProvider);
   const session = useRead(sessionProvider);
   const formPath = handoffPathOf(useLocation());
@@ -363,8 +361,6 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const [fieldErrors, setFieldErrors] = useState(noFieldErrors);
   const [saving, setSaving] = useState(false);
   const writing = useRef(false);
-  // A save whose outcome is unknown may be stored: the next one asks before it sends.
-  const mayHaveArrived = useRef(false);
   const [uploadPercent, setUploadPercent] = useState<number | null>(null);
   const sendAbort = useRef<AbortController | null>(null);
 
@@ -383,48 +379,18 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
   const canDelete = deleteShown && load.status === 'ready' && !saving;
 
   /**
-   * What a failed write leaves behind, decided by its outcome; the one place that does. `owner`
-   * (a save's) is whom the typed values are kept for when the session has ended.
+   * What a failed write leaves behind, decided by its outcome. `owner` (a save's) is whom the
+   * typed values are kept for when the session has ended.
    */
-  // Asked once per failure: the save's own step and the error card may both want it.
-  const outcomes = useRef(new WeakMap<object, Promise<WriteOutcome>>());
-  const outcomeOf = (failure: unknown): Promise<WriteOutcome> => {
-    const probe = () => connectivity.reachable();
-    if (typeof failure !== 'object' || failure === null) return writeOutcomeOf(failure, probe);
-    let outcome = outcomes.current.get(failure);
-    if (!outcome) {
-      outcome = writeOutcomeOf(failure, probe);
-      outcomes.current.set(failure, outcome);
-    }
-    return outcome;
-  };
-
   const writeFailed = async (failure: unknown, owner: DraftOwner | null) => {
-    const outcome = await outcomeOf(failure);
+    const outcome = await guard.failed(failure);
     // Kept by a page hidden meanwhile, dropped by one that has gone.
-    switch (outcome) {
-      case 'unknown':
-        mayHaveArrived.current = true;
-        setError(l10n.writeMayHaveArrived);
-        return;
-      case 'not_reached':
-        setError(l10n.writeNotReached);
-        return;
-      case 'cancelled':
-        setError(l10n.writeCancelled);
-        return;
-      case 'session_ended':
-        // The sign-in page takes over; the same user's next sign-in opens the form again.
-        if (owner) {
-          void drafts.keep(owner, { path: formPath, fields: fieldsRef.current }).catch(() => undefined);
-        }
-        setError(failureText(l10n, failure));
-        return;
-      case 'server_error':
-      case 'refused':
-        setError(failureText(l10n, failure));
-        setFieldErrors(fieldErrorsOf(failure));
+    if (outcome === 'session_ended' && owner) {
+      // The sign-in page takes over; the same user's next sign-in opens the form again.
+      void drafts.keep(owner, { path: formPath, fields: fieldsRef.current }).catch(() => undefined);
     }
+    if (outcome === 'server_error' || outcome === 'refused') setFieldErrors(fieldErrorsOf(failure));
+    setError(writeFailureText(l10n, outcome, failure));
   };
 
   /** Runs `task` as the form's one write: the saving flag, the error card, the field errors. */
@@ -459,8 +425,8 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
       return;
     }
     void (async () => {
-      if (mayHaveArrived.current) {
-        if (!(await askToResend(dialogs.open)) || !isShown() || writing.current) return;
+      if (guard.mayHaveArrived()) {
+        if (!(await guard.askToResend()) || !isShown() || writing.current) return;
       }
       if (beforeSave) setFields(beforeSave(fieldsRef.current, options));
       const sent = fieldsRef.current;
@@ -476,12 +442,13 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
         } catch (failure) {
           // A new entry that never reached the tenant is kept on the phone, as good as saved here.
           const kept =
-            (await outcomeOf(failure)) === 'not_reached' && (await outbox.keep(failure, sent, options, body));
+            (await guard.outcomeOf(failure)) === 'not_reached' &&
+            (await outbox.keep(failure, sent, options, body));
           if (!kept) throw failure;
           if (isShown()) navigation.pop();
           return;
         }
-        mayHaveArrived.current = false;
+        guard.stored();
         outbox.stored();
         invalidateAfterWrite(queryClient, config);
         if (!isShown()) return;

@@ -41,6 +41,38 @@ test('a due collected from the due list reaches the tenant once, even on a doubl
   await expect(row.getByText('₹5,000')).toBeVisible();
 });
 
+test('a collection whose answer was cut off may be booked: it is sent again only on Yes', async ({
+  page,
+  tenant,
+}) => {
+  await signedInAt(page, tenant, '/finance/due');
+  const row = page.getByRole('listitem').filter({ hasText: 'Sale · SO-0001' });
+  await row.getByRole('button', { name: 'Quick collect', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Collect Due' });
+  await dialog.getByRole('textbox', { name: 'Amount' }).fill('525');
+  await dialog.getByRole('textbox', { name: 'Note' }).fill('Yard cash');
+  await tenant.clearLog();
+  await tenant.fail({ mode: 'dropped', method: 'POST', path: '/due/collect', times: 1 });
+  const collect = dialog.getByRole('button', { name: 'Collect' });
+  await collect.click();
+  await expect(
+    page.getByText('The entry may have reached the server. Check the list before sending it again.'),
+  ).toBeVisible();
+  await expect(page.getByText(/Network Error/i)).toHaveCount(0);
+
+  const question = 'The last save may have reached the server. Send it again?';
+  await collect.click();
+  await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText(question)).toHaveCount(0);
+  await expect(dialog.getByRole('textbox', { name: 'Note' })).toHaveValue('Yard cash');
+  expect(await received(tenant, 'POST', '/due/collect')).toHaveLength(1);
+
+  await collect.click();
+  await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await received(tenant, 'POST', '/due/collect')).toHaveLength(2);
+});
+
 test('a refused collection keeps the dialog open with its entries', async ({ page, tenant }) => {
   await signedInAt(page, tenant, '/finance/due');
   const row = page.getByRole('listitem').filter({ hasText: 'Sale · SO-0001' });

@@ -143,6 +143,42 @@ describe('showDueCollectDialog', () => {
     await waitFor(() => expect(page.posts()).toHaveLength(2));
   });
 
+  it('says a collection without an answer may be booked, and sends it again only on Yes', async () => {
+    const after = vi.fn();
+    const page = await openFor({ id: 7, type: 'Sale', due: 250 }, after);
+    // The tenant answers its probe, so the lost answer may have followed a stored payment.
+    page.api.on('get', '', () => HttpResponse.json({ status: 'ok' }));
+    page.api.on('post', '/due/collect', () => HttpResponse.error());
+    await page.user.type(page.note, 'cash at yard');
+    await page.user.click(page.collect);
+    expect(
+      await screen.findByText(
+        'The entry may have reached the server. Check the list before sending it again.',
+      ),
+    ).toBeVisible();
+    expect(screen.queryByText(/network error/i)).toBeNull();
+
+    await page.user.click(page.collect);
+    const ask = await screen.findByRole('dialog', { name: '' });
+    expect(ask).toHaveTextContent('The last save may have reached the server. Send it again?');
+    await page.user.click(within(ask).getByRole('button', { name: 'No' }));
+    await waitFor(() =>
+      expect(screen.queryByText('The last save may have reached the server. Send it again?')).toBeNull(),
+    );
+    expect(page.posts()).toHaveLength(1);
+    // The collection dialog is still there with what was typed.
+    expect(page.note).toHaveValue('cash at yard');
+
+    page.api.on('post', '/due/collect', () => HttpResponse.json({ data: { id: 92 } }));
+    await page.user.click(page.collect);
+    await page.user.click(
+      within(await screen.findByRole('dialog', { name: '' })).getByRole('button', { name: 'Yes' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Collect Due' })).toBeNull());
+    expect(page.posts()).toHaveLength(2);
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
   it('reports nothing for a collection that fails after the dialog was cancelled', async () => {
     const page = await openFor({ id: 7, type: 'Sale', due: 250 });
     const held = gate();

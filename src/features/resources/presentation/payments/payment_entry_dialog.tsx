@@ -8,8 +8,9 @@ import { figureRefusal, tryReadFigure } from '../../../../core/utils/typed_figur
 import { AppDateField } from '../../../../core/widgets/app_date_field';
 import { AppIdDropdown } from '../../../../core/widgets/app_dropdown_field';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
-import type { CloseDialog } from '../../../../core/widgets/dialog_host';
+import { useDialogHost, type CloseDialog } from '../../../../core/widgets/dialog_host';
 import { useL10n, type AppLocalizations } from '../../../../l10n/app_localizations';
+import { useWriteGuard, writeFailureText } from '../form/use_write_guard';
 
 /** What the user entered, as a payment body takes it. */
 export interface PaymentEntries {
@@ -78,6 +79,9 @@ export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
   const [date, setDate] = useState(() => new Date());
   const [note, setNote] = useState('');
   const { showMessage } = context;
+  // The question before a resend opens over this dialog, not in its place.
+  const questions = useDialogHost();
+  const guard = useWriteGuard(questions.open);
   const { busy: saving, run } = useBusyRun(
     useCallback(
       (failure: unknown) => {
@@ -94,14 +98,23 @@ export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
       return;
     }
     run(async () => {
-      await props.send({
-        amount: value,
-        paymentTypeId,
-        categoryId,
-        paymentMode: paymentMode.trim(),
-        date,
-        note: note.trim(),
-      });
+      if (guard.mayHaveArrived() && !(await guard.askToResend())) return;
+      try {
+        await props.send({
+          amount: value,
+          paymentTypeId,
+          categoryId,
+          paymentMode: paymentMode.trim(),
+          date,
+          note: note.trim(),
+        });
+      } catch (failure) {
+        // A payment that may have been booked is never sent again without the user's word.
+        const outcome = await guard.failed(failure);
+        if (!closed.current) showMessage(writeFailureText(l10n, outcome, failure));
+        return;
+      }
+      guard.stored();
       close(true);
       showMessage(l10n.formSavedNotice);
       props.afterSave();
@@ -154,6 +167,7 @@ export function PaymentEntryDialog(props: PaymentEntryDialogProps) {
           {texts.saveLabel}
         </Button>
       </DialogActions>
+      {questions.element}
     </Dialog>
   );
 }

@@ -1,93 +1,65 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, DEMO_EMAIL, DEMO_PASSWORD } from './fixtures';
 import {
-  expect,
-  signedInSession,
-  startWithSession,
-  test,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type TenantHandle,
-} from './fixtures';
+  badge,
+  button,
+  choose,
+  lorry,
+  outboxAtRest,
+  saveOffline,
+  savedText,
+  signIn,
+  start,
+  textbox,
+  typeRiceBill,
+} from './offline_pages';
 import { requests, shown } from './record_pages';
+import type { LoggedRequest } from './tenant/tenant_server.mjs';
 
-const rights = [
-  'riceBill-create',
-  'riceBill-edit',
-  'inward-create',
-  'payment-in-edit',
-  'sale-purchase-link-manage',
-];
-const savedText = 'Saved on this phone. It will be sent when you are online.';
-const lorry = 'KA25 OFF 7781';
 const fileText = '%PDF-1.4 lorry receipt 55123-XQ';
+const writePaths = ['/rice', '/inwards', '/payment-in'];
 
-const textbox = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-async function choose(page: Page, label: string | RegExp, option: string) {
-  await button(page, typeof label === 'string' ? new RegExp(`^${label}`) : label)
-    .first()
-    .click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await expect(page.getByRole('listbox')).toBeHidden();
-}
-
-/** Signed in at /home with the service worker in control, so a reload works offline. */
-async function start(page: Page, tenant: TenantHandle) {
-  await startWithSession(page, await signedInSession(tenant, { permissions: rights }));
-  await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
-
-/** A rice bill typed in full on its new form, opened from its list. */
-async function typeRiceBill(page: Page, note: string) {
-  await page.goto('/sales/rice');
+/** A stock inward against the first vendor's order, with a lorry receipt as its file. */
+async function typeInward(page: Page) {
+  await page.goto('/inventory/inward');
   await button(page, 'Create').first().click();
-  await expect(page).toHaveURL(/\/sales\/rice\/new$/);
-  await expect(textbox(page, 'Invoice Number')).not.toHaveValue('');
-  await choose(page, 'Mill', 'Lakshmi Rice Mill 1');
-  for (const [label, text] of [
-    ['Bags', '100'],
-    ['Weight (quintals)', '50'],
-    ['Lorry Freight Rate', '2'],
-    ['Delivery Rate', '1.5'],
-  ] as const) {
-    await textbox(page, label).fill(text);
-  }
-  await textbox(page, 'Lorry number').fill(lorry);
-  await textbox(page, 'Note').fill(note);
+  await choose(page, 'Vendor', 'Lakshmi Traders 1');
+  await choose(page, 'Purchase Order', 'PO-0001');
+  await choose(page, 'Warehouse', 'Mysuru Godown 1');
+  await page.getByLabel('Rice grade 1', { exact: true }).filter({ visible: true }).fill('5');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Choose file').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'lorry-bill.pdf', mimeType: 'application/pdf', buffer: Buffer.from(fileText) });
 }
 
-async function saveOffline(page: Page, context: BrowserContext, save = 'Save') {
-  await context.setOffline(true);
-  await button(page, save).click();
-  await expect(shown(page, savedText)).toBeVisible();
+/** A payment from the first mill's due, over two of its sale orders. */
+async function typePayment(page: Page) {
+  await page.goto('/finance/due');
+  const due = page.getByRole('listitem').filter({ hasText: 'Sale · SO-0001' });
+  await due.getByRole('button', { name: 'Multi-settlement payment', exact: true }).click();
+  const applied = (line: string) =>
+    page.getByRole('group', { name: line }).getByRole('textbox', { name: 'Applied amount' });
+  await applied('sale_order #101').fill('1000');
+  await applied('sale_order #102').fill('2000.50');
+  await choose(page, /^Payment type/, 'UPI');
+  await choose(page, /^Income category/, 'Rice sales');
 }
 
-const badge = (page: Page, count: number) =>
-  page.getByRole('button', { name: count === 1 ? '1 unsent entry' : `${count} unsent entries` });
+/** The entry writes the tenant received, in order. */
+const writesIn = (log: LoggedRequest[]) =>
+  log.filter((r) => r.method === 'POST' && writePaths.includes(r.path));
 
-/** Every value at rest in the outbox's database, as stored. */
-const outboxAtRest = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('velkorina_box_outbox_v1');
-        opening.onerror = () => reject(new Error('no outbox database'));
-        opening.onsuccess = () => {
-          const read = opening.result.transaction('entries').objectStore('entries').getAll();
-          read.onsuccess = () => resolve((read.result as unknown[]).map((value) => String(value)));
-        };
-      }),
-  );
+/** A multipart body with its boundary, which every send picks anew, taken out. */
+const withoutBoundary = (r: LoggedRequest | undefined) => {
+  const boundary = /boundary=(.+)$/.exec(r?.headers['content-type'] ?? '')?.[1];
+  return boundary ? r?.rawBody.replaceAll(boundary, '<boundary>') : r?.rawBody;
+};
+
+/** The rows of a list that hold `text`. */
+const rowsWith = (page: Page, text: string) =>
+  page.getByRole('listitem').filter({ hasText: text }).filter({ visible: true });
 
 test('a rice bill, a stock inward with its file and a payment are kept offline, sealed, and each sent once when back online', async ({
   page,
@@ -97,56 +69,42 @@ test('a rice bill, a stock inward with its file and a payment are kept offline, 
   test.setTimeout(120_000);
   await start(page, tenant);
 
-  // The same bill saved online first: what the tenant receives then is what it must receive later.
-  await typeRiceBill(page, 'Online twin');
+  // Each form saved online first: what the tenant receives then is what it must receive later.
   await tenant.clearLog();
+  await typeRiceBill(page, 'Second load from the yard');
   await button(page, 'Save').click();
   await expect(page).toHaveURL(/\/sales\/rice$/);
-  const [online] = await requests(tenant, 'POST', '/rice');
-  expect(online).toBeDefined();
+  await typeInward(page);
+  await button(page, 'Save').click();
+  await expect(page).toHaveURL(/\/inventory\/inward$/);
+  await typePayment(page);
+  await button(page, 'Save payment').click();
+  await expect(page).toHaveURL(/\/finance\/payment-in\/46$/);
+  const online = writesIn(await tenant.log());
+  expect(online.map((r) => r.path)).toEqual(writePaths);
+  // The twins carry what was typed, the file's bytes too.
+  expect(online[0]?.body).toMatchObject({ lorry_number: lorry, note: 'Second load from the yard' });
+  expect(online[1]?.rawBody).toContain(fileText);
+  expect(online[2]?.body).toMatchObject({ amount: 3000.5 });
+  await page.goto('/finance/payment-in');
+  await expect(rowsWith(page, '₹3,000.50')).toHaveCount(1);
 
-  await typeRiceBill(page, 'Online twin');
+  // The same three typed again, each in a tab of its own, then all saved with the network gone.
+  await typeRiceBill(page, 'Second load from the yard');
+  const inward = await context.newPage();
+  await typeInward(inward);
+  const payment = await context.newPage();
+  await typePayment(payment);
+
   await saveOffline(page, context);
   await expect(page).toHaveURL(/\/sales\/rice$/);
   await expect(shown(page, '1 entry waiting to be sent')).toBeVisible();
-  await context.setOffline(false);
-  await expect.poll(async () => (await requests(tenant, 'POST', '/rice')).length).toBe(2);
-  const [, kept] = await requests(tenant, 'POST', '/rice');
-  expect(kept?.rawBody).toBe(online?.rawBody.replace('"RB-0046"', '"RB-0047"'));
-  expect(kept?.headers['content-type']).toBe(online?.headers['content-type']);
-
-  // Three forms typed online, each in a tab of its own, then all saved with the network gone.
-  await typeRiceBill(page, 'Second load from the yard');
-  const inward = await context.newPage();
-  await inward.goto('/inventory/inward');
-  await button(inward, 'Create').first().click();
-  await choose(inward, 'Vendor', 'Lakshmi Traders 1');
-  await choose(inward, 'Purchase Order', 'PO-0001');
-  await choose(inward, 'Warehouse', 'Mysuru Godown 1');
-  await inward.getByLabel('Rice grade 1', { exact: true }).filter({ visible: true }).fill('5');
-  const chooser = inward.waitForEvent('filechooser');
-  await button(inward, 'Choose file').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'lorry-bill.pdf', mimeType: 'application/pdf', buffer: Buffer.from(fileText) });
-
-  const payment = await context.newPage();
-  await payment.goto('/finance/due');
-  const due = payment.getByRole('listitem').filter({ hasText: 'Sale · SO-0001' });
-  await due.getByRole('button', { name: 'Multi-settlement payment', exact: true }).click();
-  const applied = (line: string) =>
-    payment.getByRole('group', { name: line }).getByRole('textbox', { name: 'Applied amount' });
-  await applied('sale_order #101').fill('1000');
-  await applied('sale_order #102').fill('2000.50');
-  await choose(payment, /^Payment type/, 'UPI');
-  await choose(payment, /^Income category/, 'Rice sales');
-
-  await saveOffline(page, context);
   await saveOffline(inward, context);
   await expect(inward).toHaveURL(/\/inventory\/inward$/);
   await saveOffline(payment, context, 'Save payment');
   await inward.close();
   await payment.close();
+  await expect(shown(page, '3 entries waiting to be sent')).toBeVisible();
 
   await page.goto('/home');
   await expect(badge(page, 3)).toBeVisible();
@@ -176,37 +134,23 @@ test('a rice bill, a stock inward with its file and a payment are kept offline, 
   await context.setOffline(false);
   await expect(shown(page, '3 entries sent')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('listitem')).toHaveCount(0);
-  const log = await tenant.log();
-  const writes = log.filter((r) => r.method === 'POST');
-  expect(writes.map((r) => r.path)).toEqual(['/rice', '/inwards', '/payment-in']);
-  expect(writes[0]?.body).toMatchObject({
-    lorry_number: lorry,
-    note: 'Second load from the yard',
-    grand_total: 2300,
-  });
-  expect(writes[1]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  expect(writes[1]?.body).toEqual([
-    { name: 'vendor_id', value: '1' },
-    { name: 'purchase_order_id', value: '1' },
-    { name: 'warehouse_id', value: '1' },
-    { name: 'date', value: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) as unknown },
-    { name: 'products[0][product_id]', value: '1' },
-    { name: 'products[0][quantity]', value: '5' },
-    { name: 'attachment', filename: 'lorry-bill.pdf', type: 'application/pdf' },
-  ]);
-  expect(writes[1]?.rawBody).toContain(fileText);
-  expect(writes[2]?.body).toMatchObject({
-    amount: 3000.5,
-    settlements: [
-      { settleable_id: 101, amount_paid: 1000 },
-      { settleable_id: 102, amount_paid: 2000.5 },
-    ],
-  });
+  const sent = writesIn(await tenant.log());
+  expect(sent.map((r) => r.path)).toEqual(writePaths);
+  // The bill's number is the next one the tenant handed out; nothing else differs.
+  expect(sent[0]?.rawBody).toBe(online[0]?.rawBody.replace('"RB-0046"', '"RB-0047"'));
+  expect(sent[0]?.headers['content-type']).toBe(online[0]?.headers['content-type']);
+  expect(sent[1]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(withoutBoundary(sent[1])).toBe(withoutBoundary(online[1]));
+  expect(sent[2]?.rawBody).toBe(online[2]?.rawBody);
+  expect(sent[2]?.headers['content-type']).toBe(online[2]?.headers['content-type']);
 
   await page.goto('/sales/rice');
-  await expect(shown(page, 'RB-0048')).toBeVisible();
+  await expect(shown(page, 'RB-0047')).toBeVisible();
   await page.goto('/inventory/inward');
-  await expect(shown(page, 'IN-0046')).toBeVisible();
+  await expect(shown(page, 'IN-0047')).toBeVisible();
+  await page.goto('/finance/payment-in');
+  await expect(rowsWith(page, '₹3,000.50')).toHaveCount(2);
+  expect(writesIn(await tenant.log())).toHaveLength(3);
 });
 
 test('a refused entry shows the reason, opens with what was typed, and once fixed is sent once', async ({
@@ -315,19 +259,8 @@ test('sign-out asks first; another user of the tenant sees none of the entries, 
   await expect(page).toHaveURL(/\/login$/);
   await context.setOffline(false);
 
-  const signIn = async (email: string, password: string) => {
-    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
-    await page.getByRole('textbox', { name: 'Email' }).fill(email);
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    const offer = page.getByRole('dialog', { name: 'Enable biometric unlock?' });
-    await expect(offer.or(page.getByRole('navigation'))).toBeVisible();
-    if (await offer.isVisible()) await offer.getByRole('button', { name: 'Not now' }).click();
-    await expect(page).toHaveURL(/\/home$/);
-  };
-
   await tenant.addUser({ name: 'Yard Clerk', email: 'clerk@velkorina.test', password: 'clerk-pass-2' });
-  await signIn('clerk@velkorina.test', 'clerk-pass-2');
+  await signIn(page, 'clerk@velkorina.test', 'clerk-pass-2');
   await page.goto('/outbox');
   await expect(shown(page, 'No entries waiting to be sent.')).toBeVisible();
   await page.waitForTimeout(1000);
@@ -336,7 +269,7 @@ test('sign-out asks first; another user of the tenant sees none of the entries, 
   await page.goto('/profile');
   await button(page, 'Logout').click();
   await expect(page).toHaveURL(/\/login$/);
-  await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect.poll(async () => (await requests(tenant, 'POST', '/rice')).length).toBe(1);
   const [sent] = await requests(tenant, 'POST', '/rice');
   expect(sent?.body).toMatchObject({ note: 'Kept over sign-out', lorry_number: lorry });

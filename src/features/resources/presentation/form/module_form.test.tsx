@@ -33,10 +33,12 @@ interface ThingFields {
 interface ThingFormProps {
   id?: string;
   placeholder?: FormPlaceholder;
+  /** The create answer read as it is, so a failed read fails the whole load. */
+  readsDirectly?: boolean;
 }
 
 /** A small form over the engine: a code from the create answer and a typed name. */
-function ThingForm({ id, placeholder = 'frame' }: ThingFormProps) {
+function ThingForm({ id, placeholder = 'frame', readsDirectly = false }: ThingFormProps) {
   const form = useModuleForm<ThingFields, Record<string, unknown>>({
     apiPath: '/things',
     id,
@@ -44,7 +46,9 @@ function ThingForm({ id, placeholder = 'frame' }: ThingFormProps) {
     deleteTitle: 'Delete Thing?',
     deletePermission: 'thing-delete',
     initial: () => ({ code: '', name: '' }),
-    readOptions: createFormReads('/things'),
+    readOptions: readsDirectly
+      ? ({ repository }) => repository.createForm('/things')
+      : createFormReads('/things'),
     withOptions: (fields, options) => ({ ...fields, code: textForm(options.next_code) ?? '' }),
     fromRecord: (record, fields) => ({ ...fields, name: textForm(record.name) ?? '' }),
     toBody: (fields) => ({ code: fields.code, name: fields.name.trim() }),
@@ -388,6 +392,17 @@ describe('useModuleForm, values handed to its path', () => {
 
     await openForm({ id: '7' });
     expect(await screen.findByDisplayValue('Stored name')).toBeInTheDocument();
+  });
+
+  it('lays them over a new record whose reads failed, as when an unsent entry is opened offline', async () => {
+    for (const readsDirectly of [false, true]) {
+      const api = thingsApi();
+      api.on('get', '/things/create', () => HttpResponse.error());
+      handFieldsTo('/things/new', { fields: { name: 'Typed offline' }, outboxId: 'o-2' });
+      const view = await openForm({ readsDirectly });
+      expect(await screen.findByDisplayValue('Typed offline')).toBeInTheDocument();
+      view.unmount();
+    }
   });
 });
 

@@ -335,7 +335,11 @@ export function useModuleForm<F, O>(config: ModuleFormConfig<F, O>): ModuleForm<
         setLoad({ status: 'ready', options });
       } catch (failure) {
         if (!isCurrent()) return;
-        if (!editing) drawnFields.current ??= fieldsRef.current;
+        if (!editing) {
+          // A new record is fillable over a failed read too (an unsent entry opened offline).
+          layHanded();
+          drawnFields.current ??= fieldsRef.current;
+        }
         setLoad({ status: 'failed', error: failureText(l10n, failure), options });
       }
     })();

@@ -44,6 +44,11 @@ export async function start(page: Page, tenant: TenantHandle) {
 export async function typeRiceBill(page: Page, note: string) {
   await page.goto('/sales/rice');
   await button(page, 'Create').first().click();
+  await fillRiceBill(page, note);
+}
+
+/** A rice bill typed in full on the new form open in `page`. */
+export async function fillRiceBill(page: Page, note: string) {
   await expect(page).toHaveURL(/\/sales\/rice\/new$/);
   await expect(textbox(page, 'Invoice Number')).not.toHaveValue('');
   await choose(page, 'Mill', 'Lakshmi Rice Mill 1');

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 import type { ApiException } from './api_exception';
 
 /** The code of a request the client refused to send: there is no tenant address to send it to. */
@@ -62,4 +62,12 @@ export function httpErrorKind(error: AxiosError): HttpErrorKind {
     default:
       return error.response ? 'badResponse' : 'unknown';
   }
+}
+
+/**
+ * A request that got no answer at all: the tenant was not reached, or did not answer in time.
+ * One the user stopped is not counted.
+ */
+export function gotNoAnswer(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined && httpErrorKind(error) !== 'cancelled';
 }

@@ -16,6 +16,7 @@ import {
   signedIn,
   tenantApi,
   testApiBase,
+  testTenant,
 } from '../../../test/tenant_api_fixture';
 import { genericRepositoryProvider } from './generic_repository';
 
@@ -133,6 +134,86 @@ describe('GenericRepository.listPage', () => {
     platform.boxStore.failing = new Error('disk full');
     server.on('get', '/agent', () => HttpResponse.json([{ id: 1 }]));
     expect(await repository.listPage('/agent')).toEqual({ data: [{ id: 1 }], fromCache: false });
+  });
+});
+
+describe('GenericRepository.createForm', () => {
+  const riceOptions = { mills: mills(1, 2), products: [{ id: 7, name: 'Sona' }], invoice_number: 'RB-0042' };
+  const lists = ['mills', 'products'];
+  const formKey = `${testTenant}::form::/rice`;
+
+  // How the tenant answers the read after a good answer was cached, and what the form then gets:
+  // the cached answer, or exactly the failure it gets with nothing cached.
+  const cases: [string, { offline?: boolean; reply: () => Response; served: boolean }][] = [
+    ['offline: served without a request', { offline: true, reply: () => HttpResponse.error(), served: true }],
+    ['online, no answer at all: served', { reply: () => HttpResponse.error(), served: true }],
+    [
+      'a 500',
+      { reply: () => HttpResponse.json({ message: 'Server error' }, { status: 500 }), served: false },
+    ],
+    ['a 403', { reply: () => HttpResponse.json({ message: 'Not allowed' }, { status: 403 }), served: false }],
+    [
+      'a 200 saying success false',
+      { reply: () => HttpResponse.json({ success: false, message: 'Closed for audit' }), served: false },
+    ],
+    [
+      'an answer refusing in other words',
+      { reply: () => HttpResponse.json({ error: 'No rights' }), served: false },
+    ],
+    ['an answer without the lists', { reply: () => HttpResponse.json({ mills: 'none' }), served: false }],
+  ];
+
+  it.each(cases)('after a good answer, %s', async (_name, { offline, reply, served }) => {
+    const uncached = await setup();
+    uncached.server.on('get', '/rice/create', reply);
+    if (offline) uncached.goOffline();
+    const failure = await uncached.repository.createForm('/rice', lists).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+
+    const { server, repository, goOffline } = await setup();
+    server.on('get', '/rice/create', () => HttpResponse.json(riceOptions));
+    expect(await repository.createForm('/rice', lists)).toEqual(riceOptions);
+    server.on('get', '/rice/create', reply);
+    if (offline) goOffline();
+    const outcome = await repository.createForm('/rice', lists).catch((error: unknown) => error);
+    if (served) {
+      expect(outcome).toEqual(riceOptions);
+    } else {
+      expect(outcome).toBeInstanceOf((failure as Error).constructor);
+      expect(String(outcome)).toBe(String(failure));
+    }
+    expect(server.reads()).toEqual(offline ? ['/rice/create'] : ['/rice/create', '/rice/create']);
+  });
+
+  it('caches only an answer that passed its checks, for its tenant alone', async () => {
+    const { server, repository, goOffline, platform, session } = await setup();
+    const box = () => platform.boxStore.boxes.get('read_cache_v1');
+    server.on('get', '/rice/create', () => HttpResponse.json({ error: 'No rights' }));
+    await expect(repository.createForm('/rice', lists)).rejects.toThrow('No rights');
+    expect(box()?.has(formKey) ?? false).toBe(false);
+
+    server.on('get', '/rice/create', () => HttpResponse.json(riceOptions));
+    await repository.createForm('/rice', lists);
+    expect(JSON.parse(box()?.get(formKey) ?? '{}')).toMatchObject({ payload: riceOptions });
+
+    // A caller whose lists the cached answer lacks gets no empty pickers from it.
+    goOffline();
+    server.on('get', '/rice/create', () => HttpResponse.error());
+    await expect(repository.createForm('/rice', ['warehouses'])).rejects.toThrow();
+    expect(await repository.createForm('/rice', lists)).toEqual(riceOptions);
+
+    await session.setTenantUrl('https://other.test');
+    const other = tenantApi('https://other.test/tenant-api/v1');
+    other.on('get', '/rice/create', () => HttpResponse.error());
+    await expect(repository.createForm('/rice', lists)).rejects.toThrow();
+    expect(other.reads()).toEqual(['/rice/create']);
+  });
+
+  it('answers as before when the cache cannot be written', async () => {
+    const { server, repository, platform } = await setup();
+    platform.boxStore.failing = new Error('disk full');
+    server.on('get', '/rice/create', () => HttpResponse.json(riceOptions));
+    expect(await repository.createForm('/rice', lists)).toEqual(riceOptions);
   });
 });
 

@@ -2,6 +2,7 @@ import { apiClientProvider, type ApiClient } from '../../../core/network/api_cli
 import { RefusedAnswerError } from '../../../core/network/api_exception';
 import { DataFormatError } from '../../../core/network/data_format_error';
 import { ConnectivityStatus, connectivityProvider } from '../../../core/network/connectivity_provider';
+import { gotNoAnswer } from '../../../core/network/http_error';
 import { httpClientProvider, type HttpApi, type QueryParams } from '../../../core/network/http_client';
 import { provider, type ProviderContainer } from '../../../core/state/provider_container';
 import { readCacheProvider } from '../../../core/storage/read_cache_service';
@@ -12,6 +13,7 @@ import {
   buildListQuery,
   copyJson,
   defaultPerPage,
+  formCacheKey,
   listCacheKey,
   normalizeReport,
   objectElements,
@@ -105,13 +107,36 @@ export class GenericRepository implements PageLister {
    * draws its pickers from), an answer holding none of them as a list is no options answer: a
    * refusal in other words (`{"error": "Not allowed"}`) fails with that text, anything else as an
    * answer the app cannot read, rather than opening a form of empty pickers.
+   *
+   * A good answer is cached like a list page. Offline an unexpired cached answer is served
+   * without a request, and so it is when the request got no answer at all; a tenant that did
+   * answer (a refusal, an error status, an unusable body) fails as it said, cache or not.
    */
   async createForm(path: string, lists?: readonly string[]): Promise<JsonObject> {
-    const answer = requireObject(await this._api.get(`${path}/create`), 'the form options');
-    if (lists === undefined || lists.some((key) => Array.isArray(answer[key]))) return answer;
-    const said = [answer.error, answer.message].find((value) => typeof value === 'string' && value !== '');
-    if (typeof said === 'string') throw new RefusedAnswerError(said);
-    throw new DataFormatError(`the form options hold none of ${lists.join(', ')}`);
+    const key = formCacheKey(path);
+    const cache = this.ref.read(readCacheProvider);
+    const offline = this.ref.read(connectivityProvider).state === ConnectivityStatus.offline;
+    const lookup = cache.get(key).then((cached) => (cached && holdsLists(cached, lists) ? cached : null));
+    if (offline) {
+      const cached = await lookup;
+      if (cached) return cached;
+    }
+    let answer: JsonObject;
+    try {
+      answer = requireObject(await this._api.get(`${path}/create`), 'the form options');
+    } catch (error) {
+      const cached = gotNoAnswer(error) ? await lookup : null;
+      if (cached) return cached;
+      throw error;
+    }
+    if (!holdsLists(answer, lists)) {
+      const said = [answer.error, answer.message].find((value) => typeof value === 'string' && value !== '');
+      if (typeof said === 'string') throw new RefusedAnswerError(said);
+      throw new DataFormatError(`the form options hold none of ${lists?.join(', ')}`);
+    }
+    // Best-effort, as for a page.
+    await cache.put(key, copyJson(answer)).catch(() => undefined);
+    return answer;
   }
 
   async store(path: string, body: JsonObject): Promise<JsonObject> {
@@ -188,6 +213,10 @@ export class GenericRepository implements PageLister {
   async stockSummary(): Promise<JsonObject> {
     return requireObject(await this._api.get('/stock/summary'), 'the stock summary');
   }
+}
+
+function holdsLists(answer: JsonObject, lists: readonly string[] | undefined): boolean {
+  return lists === undefined || lists.some((key) => Array.isArray(answer[key]));
 }
 
 // A cached page that no longer reads as a page is no page at all.

@@ -28,6 +28,11 @@ export function listCacheKey(
   return ['list', path, page, perPage, search ?? '', JSON.stringify(query ?? {})].join('::');
 }
 
+/** The cache key of a form's options answer (its "create" read). */
+export function formCacheKey(path: string): string {
+  return ['form', path].join('::');
+}
+
 /** The query of a page request: paging first, "search" only when given, then `query`, which may override. */
 export function buildListQuery(
   page: number,

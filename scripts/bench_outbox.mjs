@@ -1,7 +1,7 @@
 // The outbox in Chromium at a 4x CPU slowdown: a stock inward with a 1 MB file saved offline, from
 // the tap on Save to "Saved on this phone" shown (the entry sealed and stored by then); the outbox
-// page with 200 entries, from the tap that opens it to its rows shown; and a key in an open form
-// while 50 entries are sent. Serves the built app in `dist`.
+// page with 200 entries, from the tap that opens it to the rows in view shown; and a key in an
+// open form while 50 entries are sent. Serves the built app in `dist`.
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { cpuSlowdown, median, openInApp, openSignedIn, withBenchApp, within } from './bench_support.mjs';
 
@@ -280,9 +280,16 @@ export async function benchOutbox(dist) {
           page.evaluate(
             () =>
               new Promise((resolve) => {
+                // The list draws the rows in view: shown once they fill it, the first entry on top.
                 const frame = () => {
-                  if (document.querySelectorAll('li[aria-label^="Rice bill"]').length >= 200)
-                    resolve(performance.now());
+                  const list = document.querySelector('[role="list"][aria-label="Unsent entries"]');
+                  const view = list?.closest('[data-list-scroll]')?.getBoundingClientRect();
+                  const drawn = [...(list?.querySelectorAll('[role="listitem"]') ?? [])];
+                  const first = list?.querySelector('[role="listitem"][data-index="0"]');
+                  const filled =
+                    view !== undefined &&
+                    drawn.some((row) => row.getBoundingClientRect().bottom >= view.bottom);
+                  if (filled && first?.textContent?.includes('Rice bill')) resolve(performance.now());
                   else requestAnimationFrame(frame);
                 };
                 frame();
@@ -296,7 +303,7 @@ export async function benchOutbox(dist) {
         await page.goBack();
         await page.getByRole('navigation').waitFor();
       }
-      console.log(`  the outbox page with 200 entries, open to every row shown: ${fmt(times)}`);
+      console.log(`  the outbox page with 200 entries, open to the rows in view shown: ${fmt(times)}`);
       await context.close();
     }
 

@@ -331,7 +331,8 @@ describe('a link saved while the tenant cannot be reached', () => {
     await user.click(screen.getByRole('button', { name: 'Save link' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/outbox'));
     await waitFor(() => expect(outbox.state.rows).toEqual([]));
-    expect(server.sent('POST', '').map((r) => r.body)).toEqual([body, body]);
+    // The save made offline never went out: the tenant got the link once, from the reopened form.
+    expect(server.sent('POST', '').map((r) => r.body)).toEqual([body]);
   });
 
   it('that may have been stored says so, and is sent again only on Yes', async () => {

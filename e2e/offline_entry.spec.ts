@@ -128,7 +128,9 @@ test('a rice bill, a stock inward with its file and a payment are kept offline, 
   ]) {
     expect(everything).not.toContain(secret);
   }
-  for (const value of atRest) expect(value).toMatch(/^sealed1\./);
+  // Rows sealed as text, payloads as bytes.
+  expect(atRest.filter((value) => /^sealed1\./.test(value))).toHaveLength(3);
+  expect(atRest.filter((value) => value.startsWith('bytes:'))).toHaveLength(3);
 
   await tenant.clearLog();
   await context.setOffline(false);

@@ -73,7 +73,10 @@ export async function saveOffline(page: Page, context: BrowserContext, save = 'S
 export const badge = (page: Page, count: number) =>
   page.getByRole('button', { name: count === 1 ? '1 unsent entry' : `${count} unsent entries` });
 
-/** Every value at rest in the outbox's database, as stored. */
+/**
+ * Every value at rest in the outbox's database, as stored: text as it is, bytes as "bytes:" and
+ * then one character a byte, so typed text kept in the clear would show in either.
+ */
 export const outboxAtRest = (page: Page) =>
   page.evaluate(
     () =>
@@ -82,7 +85,14 @@ export const outboxAtRest = (page: Page) =>
         opening.onerror = () => reject(new Error('no outbox database'));
         opening.onsuccess = () => {
           const read = opening.result.transaction('entries').objectStore('entries').getAll();
-          read.onsuccess = () => resolve((read.result as unknown[]).map((value) => String(value)));
+          read.onsuccess = () =>
+            resolve(
+              (read.result as unknown[]).map((value) =>
+                value instanceof ArrayBuffer
+                  ? `bytes:${new TextDecoder('latin1').decode(value)}`
+                  : String(value),
+              ),
+            );
         };
       }),
   );

@@ -1,14 +1,15 @@
 // The outbox in Chromium at a 4x CPU slowdown: a stock inward with a 1 MB file saved offline, from
 // the tap on Save to "Saved on this phone" shown (the entry sealed and stored by then); the outbox
-// page with 200 entries, from the tap that opens it to its rows shown; and a key in an open form
-// while 50 entries are sent. Serves the built app in `dist`.
+// page with 200 entries, from the tap that opens it to the rows in view shown; and a key in an
+// open form while 50 entries are sent. Serves the built app in `dist`.
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
 import { cpuSlowdown, median, openInApp, openSignedIn, withBenchApp, within } from './bench_support.mjs';
 
 const savedText = 'Saved on this phone. It will be sent when you are online.';
 
 /**
- * Runs in the page: `count` waiting entries sealed into the outbox as the app seals them, under
+ * Runs in the page: `count` waiting entries sealed into the outbox as the app seals them (a row as
+ * sealed text, its payload as sealed bytes), under
  * the app's own key, for `tenant` and `userId`; the app is told they are there.
  * @param {{ tenant: string, userId: number, count: number }} args
  */
@@ -54,28 +55,39 @@ async function seedOutbox({ tenant, userId, count }) {
       note,
       grand_total: 1550,
     };
-    const entry = {
+    const row = {
       id,
       formPath: '/sales/rice/new',
       method: 'post',
       path: '/rice',
-      body: { kind: 'json', text: JSON.stringify(body) },
-      fields: { note },
       createdAt: new Date(start + i * 1000).toISOString(),
       summary: `Rice bill · Lakshmi Rice Mill 1 · ₹1,550.00 · ${i}`,
       state: 'waiting',
       message: null,
       invalidates: [['resource', '/rice']],
     };
-    const name = `outbox|${tenant}|${userId}|${id}`;
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: enc.encode(name) },
-      key,
-      enc.encode(JSON.stringify(entry)),
+    /** @param {string} slot @param {Uint8Array<ArrayBuffer>} plain */
+    const seal = async (slot, plain) => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const additionalData = enc.encode(`outbox|${tenant}|${userId}|${slot}`);
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, plain);
+      return { iv, data: new Uint8Array(data) };
+    };
+    // The payload: its JSON's length in 4 bytes, then the JSON; sealed as bytes, nonce first.
+    const json = enc.encode(
+      JSON.stringify({ body: { kind: 'json', text: JSON.stringify(body) }, fields: { note } }),
     );
-    const sealed = `sealed1.${b64url(iv)}.${b64url(new Uint8Array(data))}`;
-    await request(box.transaction('entries', 'readwrite').objectStore('entries').put(sealed, id));
+    const packed = new Uint8Array(4 + json.byteLength);
+    new DataView(packed.buffer).setUint32(0, json.byteLength);
+    packed.set(json, 4);
+    const payload = await seal(`${id}#payload`, packed);
+    const payloadBytes = new Uint8Array(12 + payload.data.byteLength);
+    payloadBytes.set(payload.iv);
+    payloadBytes.set(payload.data, 12);
+    const sealedRow = await seal(id, enc.encode(JSON.stringify(row)));
+    const store = box.transaction('entries', 'readwrite').objectStore('entries');
+    store.put(payloadBytes.buffer, `${id}#payload`);
+    await request(store.put(`sealed1.${b64url(sealedRow.iv)}.${b64url(sealedRow.data)}`, id));
   }
   secure.close();
   box.close();
@@ -268,9 +280,16 @@ export async function benchOutbox(dist) {
           page.evaluate(
             () =>
               new Promise((resolve) => {
+                // The list draws the rows in view: shown once they fill it, the first entry on top.
                 const frame = () => {
-                  if (document.querySelectorAll('li[aria-label^="Rice bill"]').length >= 200)
-                    resolve(performance.now());
+                  const list = document.querySelector('[role="list"][aria-label="Unsent entries"]');
+                  const view = list?.closest('[data-list-scroll]')?.getBoundingClientRect();
+                  const drawn = [...(list?.querySelectorAll('[role="listitem"]') ?? [])];
+                  const first = list?.querySelector('[role="listitem"][data-index="0"]');
+                  const filled =
+                    view !== undefined &&
+                    drawn.some((row) => row.getBoundingClientRect().bottom >= view.bottom);
+                  if (filled && first?.textContent?.includes('Rice bill')) resolve(performance.now());
                   else requestAnimationFrame(frame);
                 };
                 frame();
@@ -284,7 +303,7 @@ export async function benchOutbox(dist) {
         await page.goBack();
         await page.getByRole('navigation').waitFor();
       }
-      console.log(`  the outbox page with 200 entries, open to every row shown: ${fmt(times)}`);
+      console.log(`  the outbox page with 200 entries, open to the rows in view shown: ${fmt(times)}`);
       await context.close();
     }
 

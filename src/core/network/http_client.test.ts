@@ -433,6 +433,24 @@ describe('a write on a slow link', () => {
     expect(await writeOutcomeOf(error, () => Promise.resolve(false))).toBe('unknown');
   });
 
+  it('fails at once, unsent, while the device is offline, as a failure that never reached the tenant', async () => {
+    const { httpApi, api } = await setup();
+    const seen: string[] = [];
+    mswServer.use(
+      http.all('*', ({ request }) => {
+        seen.push(`${request.method} ${new URL(request.url).pathname}`);
+        return HttpResponse.json({ data: { id: 9 } });
+      }),
+    );
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const error = await failureOf(httpApi.apiPost('/rice', { bags: 1 }));
+    expect([error.kind, error.cause.message]).toEqual(['connectionFailure', 'Network error']);
+    expect(await writeOutcomeOf(error, () => Promise.resolve(true))).toBe('not_reached');
+    // A read still goes out: the read cache and the probe answer for themselves.
+    await api.get('/bootstrap');
+    expect(seen).toEqual(['GET /tenant-api/v1/bootstrap']);
+  });
+
   it('still lets the caller cancel it', async () => {
     const { httpApi, server } = await setup();
     server.on('post', '/rice', answerAfter(5_000));

@@ -81,12 +81,16 @@ export function isWrite(config: AxiosRequestConfig): boolean {
  * Runs a write with a stall watch in place of a time limit: every upload or download progress
  * event starts the watch again; once it runs out the request is aborted and marked `stalled`.
  * An upload that reports its last byte marks the config `bodySent`, and so does any answer byte.
- * A caller's own `signal` still cancels.
+ * A caller's own `signal` still cancels. With the device offline it fails at once, unsent, as the
+ * browser would only after handing the body to its network stack.
  */
 async function watchedWrite(
   transport: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>,
   config: InternalAxiosRequestConfig,
 ): Promise<AxiosResponse> {
+  if (typeof navigator !== 'undefined' && !navigator.onLine) {
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  }
   const watch = new AbortController();
   const outer = config.signal;
   const cancel = () => watch.abort();

@@ -1,7 +1,20 @@
 // @vitest-environment node
 // Node's own File and FormData: the bytes of a file are read as the browser reads them.
 import { describe, expect, it } from 'vitest';
-import { decodeBody, decodeFields, encodeBody, encodeFields, UnkeptBodyError } from './outbox_codec';
+import {
+  decodeBody,
+  decodeFields,
+  encodeBody,
+  encodeFields,
+  packKept,
+  parseKeptText,
+  unpackKept,
+  UnkeptBodyError,
+  type SentBody,
+} from './outbox_codec';
+
+/** Through the bytes an entry is sealed as, and back. */
+const packed = <T>(value: T) => unpackKept(packKept(value).buffer) as T;
 
 async function partsOf(form: FormData) {
   const parts: unknown[] = [];
@@ -27,9 +40,27 @@ describe('outbox bodies', () => {
       'lorry-bill.pdf',
     );
     const { body } = await encodeBody(form);
-    const rebuilt = decodeBody(JSON.parse(JSON.stringify(body)) as typeof body);
+    const rebuilt = decodeBody(packed(body));
     expect(rebuilt).toBeInstanceOf(FormData);
     expect(await partsOf(rebuilt as FormData)).toEqual(await partsOf(form));
+  });
+
+  it('opens a body kept as text, its file in base64, as entries were kept before', async () => {
+    const body = {
+      kind: 'multipart',
+      parts: [
+        { name: 'vendor_id', value: '1' },
+        {
+          name: 'attachment',
+          file: { name: 'a.pdf', type: 'application/pdf', lastModified: 5, data: btoa('%PDF') },
+        },
+      ],
+    };
+    const form = decodeBody(parseKeptText(JSON.stringify(body)) as SentBody) as FormData;
+    expect(await partsOf(form)).toEqual([
+      ['vendor_id', '1'],
+      ['attachment', 'a.pdf', 'application/pdf', [...new TextEncoder().encode('%PDF')].join(',')],
+    ]);
   });
 
   it('keeps JSON as its very text, and refuses a body it cannot hold', async () => {
@@ -54,10 +85,13 @@ describe('outbox typed values', () => {
       attachment: picked,
       other: new File(['x'], 'x.txt', { type: 'text/plain' }),
     };
-    const encoded = JSON.parse(JSON.stringify(await encodeFields(fields, sent.files))) as unknown;
-    expect(JSON.stringify(encoded)).not.toContain(btoa('%PDF-1.4 bill'));
+    const encoded = await encodeFields(fields, sent.files);
+    // The picked file once, in the body: the values only point at it.
+    const bytes = new TextDecoder('latin1').decode(packKept({ body: sent.body, fields: encoded }));
+    expect(bytes.split('%PDF-1.4 bill')).toHaveLength(2);
 
-    const back = decodeFields(encoded, sent.body) as typeof fields;
+    const kept = packed({ body: sent.body, fields: encoded });
+    const back = decodeFields(kept.fields, kept.body) as typeof fields;
     expect(back.date).toEqual(fields.date);
     expect(back.note).toBe('Lorry KA25');
     expect(back.lines).toEqual([{ quantity: '5', stock: undefined }]);

@@ -1,18 +1,18 @@
 /**
- * Request bodies and typed form values as plain JSON, so they can be sealed, and back. A body is
- * kept as it went out: the JSON text itself, or the parts of a multipart body in order with the
- * bytes of each file. A file among the typed values that is also a part of the body is written
- * once, as a reference to that part.
+ * Request bodies and typed form values as JSON with raw bytes in it, so they can be sealed, and
+ * back. A body is kept as it went out: the JSON text itself, or the parts of a multipart body in
+ * order with the bytes of each file. A file among the typed values that is also a part of the body
+ * is written once, as a reference to that part. `packKept` makes one run of bytes of it all for
+ * sealing: the file bytes go in as they are, never as text.
  */
 
-import { fromBase64Url, toBase64 } from '../utils/base64_url';
+import { fromBase64Url } from '../utils/base64_url';
 
 export interface FilePart {
   readonly name: string;
   readonly type: string;
   readonly lastModified: number;
-  /** The bytes, base64. */
-  readonly data: string;
+  readonly data: Uint8Array<ArrayBuffer>;
 }
 
 export type BodyPart =
@@ -73,12 +73,12 @@ async function encodeFile(file: File): Promise<FilePart> {
     name: file.name,
     type: file.type,
     lastModified: file.lastModified,
-    data: await toBase64(file),
+    data: new Uint8Array(await file.arrayBuffer()),
   };
 }
 
 function decodeFile(part: FilePart): File {
-  return new File([fromBase64Url(part.data) ?? new Uint8Array(0)], part.name, {
+  return new File([part.data], part.name, {
     type: part.type,
     lastModified: part.lastModified,
   });
@@ -134,4 +134,55 @@ export function decodeFields(value: unknown, body: SentBody): unknown {
     return out;
   };
   return walk(value);
+}
+
+const bytesTag = '$bytes';
+
+/**
+ * `value` as bytes: the length of its JSON (4 bytes), the JSON, then every byte array in it one
+ * after another, each written in the JSON as its place and length there.
+ */
+export function packKept(value: unknown): Uint8Array<ArrayBuffer> {
+  const arrays: Uint8Array[] = [];
+  let size = 0;
+  const json = new TextEncoder().encode(
+    JSON.stringify(value, (_key, item: unknown) => {
+      if (!(item instanceof Uint8Array)) return item;
+      arrays.push(item);
+      size += item.byteLength;
+      return { [bytesTag]: [size - item.byteLength, item.byteLength] };
+    }),
+  );
+  const packed = new Uint8Array(4 + json.byteLength + size);
+  new DataView(packed.buffer).setUint32(0, json.byteLength);
+  packed.set(json, 4);
+  let at = 4 + json.byteLength;
+  for (const array of arrays) {
+    packed.set(array, at);
+    at += array.byteLength;
+  }
+  return packed;
+}
+
+/** What `packKept` packed; its byte arrays are views of `packed`. */
+export function unpackKept(packed: ArrayBuffer): unknown {
+  const length = new DataView(packed).getUint32(0);
+  const start = 4 + length;
+  const json = new TextDecoder().decode(new Uint8Array(packed, 4, length));
+  return JSON.parse(json, (_key, item: unknown) => {
+    const place = (item as Record<string, unknown> | null)?.[bytesTag];
+    if (!Array.isArray(place)) return item;
+    const [offset, size] = place as [number, number];
+    return new Uint8Array(packed, start + offset, size);
+  });
+}
+
+/** Kept as JSON text, as entries were before `packKept`: a file's bytes in it are base64. */
+export function parseKeptText(text: string): unknown {
+  return JSON.parse(text, (key, item: unknown) => {
+    const file = item as Record<string, unknown> | null;
+    if (key !== 'file' || typeof file?.data !== 'string' || typeof file.lastModified !== 'number')
+      return item;
+    return { ...file, data: fromBase64Url(file.data) ?? new Uint8Array(0) };
+  });
 }

@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Node's own IndexedDB values (fake-indexeddb clones in Node's realm): bytes come back as ArrayBuffers.
 import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { IndexedDbBoxStore } from '../platform/box_store';
@@ -5,6 +7,7 @@ import { WebSecureKeyValueStore } from '../platform/secure_key_value_store';
 import { OutboxStore, type OutboxEntry, type OutboxScope } from './outbox_store';
 
 let counter = 0;
+const encoder = new TextEncoder();
 
 function freshStore() {
   counter += 1;
@@ -26,7 +29,21 @@ const entry = (id: string, createdAt: string, note = 'Lorry KA25 AB 1234'): Outb
   formPath: '/sales/rice/new',
   method: 'post',
   path: '/rice',
-  body: { kind: 'json', text: JSON.stringify({ note }) },
+  body: {
+    kind: 'multipart',
+    parts: [
+      { name: 'note', value: note },
+      {
+        name: 'attachment',
+        file: {
+          name: 'bill.pdf',
+          type: 'application/pdf',
+          lastModified: 1,
+          data: encoder.encode(`%PDF ${note}`),
+        },
+      },
+    ],
+  },
   fields: { note },
   createdAt,
   summary: 'Rice bill · Lakshmi Rice Mill 1 · ₹310,465.00',
@@ -62,12 +79,55 @@ describe('OutboxStore', () => {
     await store.put(scope, entry('b', '2026-12-27T10:00:02.000Z'));
 
     const db = await openDB(`${prefix}outbox_v1`);
-    const values = (await db.getAll('entries')) as string[];
-    expect(values.join('\n')).not.toMatch(/secret lorry note|KA25|Lakshmi|\/rice/);
+    const values = (await db.getAll('entries')) as unknown[];
+    // Bytes read as they rest, one character a byte.
+    const raw = values.map((value) =>
+      value instanceof ArrayBuffer ? new TextDecoder('latin1').decode(value) : String(value),
+    );
+    expect(raw.filter((value) => value.includes('[object'))).toEqual([]);
+    expect(raw.join('\n')).not.toMatch(/secret lorry note|KA25|Lakshmi|\/rice|%PDF/);
     // b's sealed row under a's key.
     await db.put('entries', await db.get('entries', 'b'), 'a');
     db.close();
 
     expect((await store.list(scope)).map((e) => e.id)).toEqual(['b']);
+  });
+
+  it('opens and keeps entries stored as text before, the whole entry or its payload, file bytes and all', async () => {
+    const { store, prefix } = freshStore();
+    const sealer = new WebSecureKeyValueStore(`outbox_key_${counter}`);
+    // As they were kept: JSON text, a file's bytes in base64, sealed as text.
+    const asText = (value: unknown) =>
+      JSON.stringify(value, (_key, item: unknown) =>
+        item instanceof Uint8Array ? btoa(String.fromCharCode(...item)) : item,
+      );
+    const name = (key: string) => `outbox|${tenantA}|1|${key}`;
+    const whole = entry('whole', '2026-12-27T10:00:01.000Z', 'first kind');
+    const split = entry('split', '2026-12-27T10:00:02.000Z', 'second kind');
+    const { body, fields, ...row } = split;
+    const db = await openDB(`${prefix}outbox_v1`, 1, { upgrade: (d) => d.createObjectStore('entries') });
+    await db.put('entries', await sealer.seal(name('whole'), asText(whole)), 'whole');
+    await db.put('entries', await sealer.seal(name('split'), asText(row)), 'split');
+    await db.put(
+      'entries',
+      await sealer.seal(name('split#payload'), asText({ body, fields })),
+      'split#payload',
+    );
+    db.close();
+
+    const rows = await store.list(scope);
+    expect(rows.map((r) => [r.id, 'body' in r])).toEqual([
+      ['whole', false],
+      ['split', false],
+    ]);
+    // A new state for the row alone, as a send does: the payload stays.
+    await store.put(
+      scope,
+      { ...whole, state: 'not_confirmed', body: { kind: 'none' }, fields: null },
+      { payload: false },
+    );
+    expect(await store.get(scope, 'whole')).toEqual({ ...whole, state: 'not_confirmed' });
+    expect(await store.get(scope, 'split')).toEqual(split);
+    expect(await store.get({ tenant: tenantA, userId: 2 }, 'whole')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import type { Box, BoxStore } from '../platform/box_store';
 import type { SecureKeyValueStore } from '../platform/secure_key_value_store';
-import type { SentBody } from './outbox_codec';
+import { packKept, parseKeptText, unpackKept, type SentBody } from './outbox_codec';
 import type { OutboxState } from './outbox_states';
 
 export const outboxBoxName = 'outbox_v1';
@@ -33,14 +33,17 @@ export interface OutboxEntry {
   readonly invalidates: readonly QueryKey[];
 }
 
-type Sealer = Pick<SecureKeyValueStore, 'seal' | 'open'>;
+type Sealer = Pick<SecureKeyValueStore, 'seal' | 'open' | 'sealBytes' | 'openBytes'>;
 
 /**
  * The outbox at rest: for each unsent entry, under a random key, its row (summary, state, times)
- * and beside it its payload (body and typed values), each only as sealed text. The seal binds
- * tenant, user and key as additional data, so an entry opens only for the scope that made it, and
- * copied under another key it opens for nobody. A list opens the rows alone, however large the
- * payloads; entries of other scopes are passed over unread.
+ * as sealed text, and beside it its payload (body and typed values) as sealed bytes, a file's
+ * bytes in it as they are. The seal binds tenant, user and key as additional data, so an entry
+ * opens only for the scope that made it, and copied under another key it opens for nobody. A list
+ * opens the rows alone, however large the payloads; entries of other scopes are passed over unread.
+ *
+ * Entries kept earlier still open: a payload sealed as text, and before that the whole entry
+ * under its key, which is stored anew as row and payload once found.
  */
 export class OutboxStore {
   private box: Promise<Box> | null = null;
@@ -54,12 +57,7 @@ export class OutboxStore {
   async list(scope: OutboxScope): Promise<OutboxRow[]> {
     const box = await this.opened();
     const keys = (await box.keys()).filter((key) => !key.endsWith(payloadSuffix));
-    const rows = await Promise.all(
-      keys.map(async (key) => {
-        const row = await this.open<OutboxRow>(box, scope, key);
-        return row?.id === key ? row : null;
-      }),
-    );
+    const rows = await Promise.all(keys.map((key) => this.row(box, scope, key)));
     return rows
       .filter((row): row is OutboxRow => row !== null)
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id.localeCompare(b.id));
@@ -67,9 +65,9 @@ export class OutboxStore {
 
   async get(scope: OutboxScope, id: string): Promise<OutboxEntry | null> {
     const box = await this.opened();
-    const row = await this.open<OutboxRow>(box, scope, id);
-    if (row?.id !== id) return null;
-    const payload = await this.open<OutboxPayload>(box, scope, id + payloadSuffix);
+    const row = await this.row(box, scope, id);
+    if (!row) return null;
+    const payload = await this.payload(box, scope, id + payloadSuffix);
     return payload ? { ...row, ...payload } : null;
   }
 
@@ -77,15 +75,19 @@ export class OutboxStore {
   async put(scope: OutboxScope, entry: OutboxEntry, { payload = true } = {}): Promise<void> {
     const { body, fields, ...row } = entry;
     const box = await this.opened();
-    // The payload first: a row is never found without it.
-    if (payload) {
-      const sealed = await this.sealer.seal(
-        sealName(scope, entry.id + payloadSuffix),
-        JSON.stringify({ body, fields }),
-      );
-      await box.put(entry.id + payloadSuffix, sealed);
-    }
-    await box.put(entry.id, await this.sealer.seal(sealName(scope, entry.id), JSON.stringify(row)));
+    const sealedRow = this.sealer.seal(sealName(scope, entry.id), JSON.stringify(row));
+    if (!payload) return box.put(entry.id, await sealedRow);
+    const key = entry.id + payloadSuffix;
+    const packed = packKept({ body, fields });
+    const [sealedPayload, rowText] = await Promise.all([
+      this.sealer.sealBytes(sealName(scope, key), packed),
+      sealedRow,
+    ]);
+    // Together: a row is never found without its payload.
+    await box.putMany([
+      [key, sealedPayload],
+      [entry.id, rowText],
+    ]);
   }
 
   /** Removes the entry only when it is the scope's. */
@@ -94,11 +96,31 @@ export class OutboxStore {
     if ((await this.open(box, scope, id)) !== null) await box.deleteMany([id, id + payloadSuffix]);
   }
 
+  /** The row under `key`; an entry of the first kind is split into row and payload first. */
+  private async row(box: Box, scope: OutboxScope, key: string): Promise<OutboxRow | null> {
+    const opened = await this.open<OutboxRow | OutboxEntry>(box, scope, key);
+    if (opened?.id !== key) return null;
+    if (!('body' in opened)) return opened;
+    await this.put(scope, opened);
+    const { body: _body, fields: _fields, ...row } = opened;
+    return row;
+  }
+
+  private async payload(box: Box, scope: OutboxScope, key: string): Promise<OutboxPayload | null> {
+    const sealed = await box.getBytes(key);
+    if (sealed === undefined) return this.open<OutboxPayload>(box, scope, key);
+    try {
+      return unpackKept(await this.sealer.openBytes(sealName(scope, key), sealed)) as OutboxPayload;
+    } catch {
+      return null;
+    }
+  }
+
   private async open<T>(box: Box, scope: OutboxScope, key: string): Promise<T | null> {
     const sealed = await box.get(key);
     if (sealed === undefined) return null;
     try {
-      return JSON.parse(await this.sealer.open(sealName(scope, key), sealed)) as T;
+      return parseKeptText(await this.sealer.open(sealName(scope, key), sealed)) as T;
     } catch {
       return null;
     }

@@ -5,8 +5,16 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
 export interface Box {
+  /** The text under `key`; undefined when there is none (or bytes). */
   get(key: string): Promise<string | undefined>;
   put(key: string, value: string): Promise<void>;
+  /** The bytes under `key`; undefined when there are none (or text). */
+  getBytes(key: string): Promise<ArrayBuffer | undefined>;
+  /**
+   * Puts every pair in one go: all or none are stored. Bytes rest as they are, which for a
+   * megabyte is far cheaper than text of them.
+   */
+  putMany(entries: readonly (readonly [string, string | ArrayBuffer])[]): Promise<void>;
   delete(key: string): Promise<void>;
   deleteMany(keys: readonly string[]): Promise<void>;
   keys(): Promise<string[]>;
@@ -18,6 +26,11 @@ export interface BoxStore {
 
 const ENTRIES = 'entries';
 
+// A buffer made in another realm (a worker's, a test environment's) fails `instanceof`.
+function isBytes(value: unknown): value is ArrayBuffer {
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+}
+
 class IndexedDbBox implements Box {
   constructor(private readonly db: IDBPDatabase) {}
 
@@ -28,6 +41,16 @@ class IndexedDbBox implements Box {
 
   async put(key: string, value: string): Promise<void> {
     await this.db.put(ENTRIES, value, key);
+  }
+
+  async getBytes(key: string): Promise<ArrayBuffer | undefined> {
+    const value: unknown = await this.db.get(ENTRIES, key);
+    return isBytes(value) ? value : undefined;
+  }
+
+  async putMany(entries: readonly (readonly [string, string | ArrayBuffer])[]): Promise<void> {
+    const tx = this.db.transaction(ENTRIES, 'readwrite');
+    await Promise.all([...entries.map(([key, value]) => tx.store.put(value, key)), tx.done]);
   }
 
   async delete(key: string): Promise<void> {
@@ -67,14 +90,25 @@ export class IndexedDbBoxStore implements BoxStore {
 }
 
 class MemoryBox implements Box {
-  constructor(readonly entries: Map<string, string>) {}
+  constructor(readonly entries: Map<string, string | ArrayBuffer>) {}
 
   get(key: string): Promise<string | undefined> {
-    return Promise.resolve(this.entries.get(key));
+    const value = this.entries.get(key);
+    return Promise.resolve(typeof value === 'string' ? value : undefined);
   }
 
   put(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
+    return Promise.resolve();
+  }
+
+  getBytes(key: string): Promise<ArrayBuffer | undefined> {
+    const value = this.entries.get(key);
+    return Promise.resolve(isBytes(value) ? value : undefined);
+  }
+
+  putMany(entries: readonly (readonly [string, string | ArrayBuffer])[]): Promise<void> {
+    for (const [key, value] of entries) this.entries.set(key, value);
     return Promise.resolve();
   }
 
@@ -95,7 +129,7 @@ class MemoryBox implements Box {
 
 /** In-memory stand-in for tests; `failing` makes opening reject. */
 export class MemoryBoxStore implements BoxStore {
-  readonly boxes = new Map<string, Map<string, string>>();
+  readonly boxes = new Map<string, Map<string, string | ArrayBuffer>>();
   failing: Error | null = null;
 
   openBox(name: string): Promise<Box> {

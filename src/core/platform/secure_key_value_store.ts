@@ -25,9 +25,14 @@ export interface SecureKeyValueStore {
   seal(name: string, value: string): Promise<string>;
   /** The value of a text `seal` made under `name`; fails for any other text or name. */
   open(name: string, sealed: string): Promise<string>;
+  /** `bytes` sealed as bytes (the nonce, then the sealed bytes), for values of a megabyte. */
+  sealBytes(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer>;
+  /** The bytes `sealBytes` sealed under `name`; fails for any other bytes or name. */
+  openBytes(name: string, sealed: ArrayBuffer): Promise<ArrayBuffer>;
 }
 
 const sealedTextPrefix = 'sealed1.';
+const ivLength = 12;
 
 interface SealedValue {
   iv: Uint8Array;
@@ -114,23 +119,39 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
     return this.decrypt(name, iv, data);
   }
 
-  private async encrypt(name: string, value: string): Promise<SealedValue> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
+  async sealBytes(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> {
+    const { iv, data } = await this.encrypt(name, bytes);
+    const sealed = new Uint8Array(ivLength + data.byteLength);
+    sealed.set(iv);
+    sealed.set(new Uint8Array(data), ivLength);
+    return sealed.buffer;
+  }
+
+  async openBytes(name: string, sealed: ArrayBuffer): Promise<ArrayBuffer> {
+    if (sealed.byteLength <= ivLength) throw new Error('not a sealed value');
+    return this.decryptBytes(name, new Uint8Array(sealed, 0, ivLength), new Uint8Array(sealed, ivLength));
+  }
+
+  private async encrypt(name: string, value: string | Uint8Array<ArrayBuffer>): Promise<SealedValue> {
+    const iv = crypto.getRandomValues(new Uint8Array(ivLength));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encode(name) },
       await this.masterKey(),
-      encode(value),
+      typeof value === 'string' ? encode(value) : value,
     );
     return { iv, data };
   }
 
   private async decrypt(name: string, iv: Uint8Array, data: BufferSource): Promise<string> {
-    const plain = await crypto.subtle.decrypt(
+    return new TextDecoder().decode(await this.decryptBytes(name, iv, data));
+  }
+
+  private async decryptBytes(name: string, iv: Uint8Array, data: BufferSource): Promise<ArrayBuffer> {
+    return crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: iv as Uint8Array<ArrayBuffer>, additionalData: encode(name) },
       await this.masterKey(),
       data,
     );
-    return new TextDecoder().decode(plain);
   }
 
   async delete(key: string): Promise<void> {
@@ -227,6 +248,18 @@ export class MemorySecureKeyValueStore implements SecureKeyValueStore {
         throw new Error('not a sealed value');
       }
       return pair[1];
+    });
+  }
+
+  sealBytes(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> {
+    return this.seal(name, toBase64Url(bytes)).then((text) => encode(text).buffer);
+  }
+
+  openBytes(name: string, sealed: ArrayBuffer): Promise<ArrayBuffer> {
+    return this.open(name, new TextDecoder().decode(sealed)).then((text) => {
+      const bytes = fromBase64Url(text);
+      if (!bytes) throw new Error('not a sealed value');
+      return bytes.buffer;
     });
   }
 

@@ -1,6 +1,7 @@
 // Sealed entries of the outbox run to megabytes: the bytes go through in chunks rather than one
 // string operation per byte. A chunk stays within the argument count every engine takes.
 const chunk = 0x8000;
+const browserFrom = 0x4000;
 
 /** Bytes as URL-safe base64 without padding. */
 export function toBase64Url(bytes: Uint8Array): string {
@@ -25,11 +26,14 @@ export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
 }
 
 /**
- * Bytes as plain base64, encoded by the browser itself (a data address of a blob), which is many
- * times faster than script for a file of a megabyte. Without a FileReader (Node) script does it.
+ * Bytes as plain base64. From `browserFrom` bytes on the browser encodes them itself (a data
+ * address of a blob), many times faster than script for a megabyte and off the main thread; below
+ * it, the reader's round of events (some 2 ms on a slow phone) costs more than script does.
+ * Without a FileReader (Node) script does it.
  */
 export async function toBase64(bytes: Blob | Uint8Array<ArrayBuffer>): Promise<string> {
-  if (typeof FileReader === 'undefined') {
+  const size = bytes instanceof Blob ? bytes.size : bytes.byteLength;
+  if (typeof FileReader === 'undefined' || size < browserFrom) {
     const data = bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : bytes;
     return toBase64Url(data).replace(/-/g, '+').replace(/_/g, '/');
   }

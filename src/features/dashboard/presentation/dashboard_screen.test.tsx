@@ -148,7 +148,8 @@ describe('DashboardScreen', () => {
     });
     await screen.findByText('Updated ' + format(new Date(), 'HH:mm'));
     await waitFor(() => expect(boxStore.boxes.get('read_cache_v1')?.size).toBe(1));
-    expect([...(boxStore.boxes.get('read_cache_v1')?.values() ?? [])].join()).not.toContain('1500');
+    const kept = [...(boxStore.boxes.get('read_cache_v1')?.values() ?? [])];
+    expect(kept.map((value) => (typeof value === 'string' ? value : 'bytes')).join()).not.toContain('1500');
     first.unmount();
 
     let answer: (response: Response) => void = () => undefined;

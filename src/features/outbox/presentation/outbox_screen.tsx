@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { exceptionMessage } from '../../../core/network/api_exception';
 import { decodeFields } from '../../../core/outbox/outbox_codec';
@@ -14,6 +14,7 @@ import { askChoice } from '../../../core/widgets/choice_dialog';
 import { useDialogHost } from '../../../core/widgets/dialog_host';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { AppHeader } from '../../../core/widgets/page_headers';
+import { WindowedList } from '../../../core/widgets/windowed_list';
 import { textStyles, useAppSurface } from '../../../core/widgets/widget_styles';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -30,7 +31,10 @@ interface RowActions {
   readonly remove: (row: OutboxRow) => void;
 }
 
-/** The entries saved on this phone and not yet stored by the tenant, oldest first. */
+/**
+ * The entries saved on this phone and not yet stored by the tenant, oldest first. Only the rows
+ * in and near the view are drawn: a phone may hold hundreds.
+ */
 export function OutboxScreen() {
   const l10n = useL10n();
   const surface = useAppSurface();
@@ -87,9 +91,9 @@ export function OutboxScreen() {
     [dialogs.open, l10n, outbox, failed],
   );
 
-  const actions: RowActions = { open, sendAgain, remove };
+  const actions = useMemo<RowActions>(() => ({ open, sendAgain, remove }), [open, sendAgain, remove]);
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: surface.appBackground }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.appBackground }}>
       <AppHeader
         title={l10n.outboxTitle}
         subtitle={rows.length > 0 ? l10n.outboxEntriesWaiting(rows.length) : l10n.outboxSubtitle}
@@ -101,14 +105,18 @@ export function OutboxScreen() {
           )
         }
       />
-      <Box
-        component="ul"
-        sx={{ listStyle: 'none', m: 0, px: '16px', pb: '24px', display: 'grid', gap: '12px' }}
-      >
-        {rows.map((row) => (
-          <OutboxRowCard key={row.id} row={row} actions={actions} />
-        ))}
-      </Box>
+      {rows.length > 0 && (
+        <WindowedList
+          label={l10n.outboxTitle}
+          count={rows.length}
+          itemKey={(index) => rows[index]?.id ?? String(index)}
+          renderItem={(index) => {
+            const row = rows[index];
+            return row && <OutboxRowCard row={row} actions={actions} />;
+          }}
+          bottomSpace={12}
+        />
+      )}
       {rows.length === 0 && (
         <Typography sx={{ ...textStyles.bodyMedium, px: '16px', color: surface.appOnSurfaceVariant }}>
           {l10n.outboxEmpty}
@@ -125,7 +133,7 @@ const OutboxRowCard = memo(function OutboxRowCard({ row, actions }: { row: Outbo
   const surface = useAppSurface();
   const made = new Date(row.createdAt);
   return (
-    <Box component="li" aria-label={row.summary}>
+    <Box sx={{ px: '16px', pb: '12px' }}>
       <AppCard>
         <Typography component="h2" sx={{ ...textStyles.titleMedium, color: 'text.primary' }}>
           {row.summary}

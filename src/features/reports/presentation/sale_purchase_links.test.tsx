@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { FakeDeviceConnectivity } from '../../../core/platform/device_connectivity';
 import { deviceConnectivityProvider } from '../../../core/platform/platform_providers';
 import { overrideProvider } from '../../../core/state/provider_container';
+import { stubListViewport } from '../../../test/list_layout';
 import { mswServer } from '../../../test/msw_server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { outboxProvider } from '../../../core/outbox/outbox_notifier';
@@ -318,6 +319,8 @@ describe('a link saved while the tenant cannot be reached', () => {
 
     vi.restoreAllMocks();
     reachable = true;
+    // The outbox page is a windowed list: jsdom lays nothing out.
+    stubListViewport();
     await act(() => router.navigate('/outbox'));
     await user.click(await screen.findByRole('button', { name: 'Open' }));
     expect(await screen.findByRole('button', { name: /^Purchase register row/ })).toHaveTextContent(
@@ -328,7 +331,8 @@ describe('a link saved while the tenant cannot be reached', () => {
     await user.click(screen.getByRole('button', { name: 'Save link' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/outbox'));
     await waitFor(() => expect(outbox.state.rows).toEqual([]));
-    expect(server.sent('POST', '').map((r) => r.body)).toEqual([body, body]);
+    // The save made offline never went out: the tenant got the link once, from the reopened form.
+    expect(server.sent('POST', '').map((r) => r.body)).toEqual([body]);
   });
 
   it('that may have been stored says so, and is sent again only on Yes', async () => {

@@ -194,7 +194,8 @@ describe('GenericRepository.createForm', () => {
 
     server.on('get', '/rice/create', () => HttpResponse.json(riceOptions));
     await repository.createForm('/rice', lists);
-    expect(JSON.parse(box()?.get(formKey) ?? '{}')).toMatchObject({ payload: riceOptions });
+    const kept = box()?.get(formKey);
+    expect(JSON.parse(typeof kept === 'string' ? kept : '{}')).toMatchObject({ payload: riceOptions });
 
     // A caller whose lists the cached answer lacks gets no empty pickers from it.
     goOffline();

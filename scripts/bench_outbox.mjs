@@ -3,7 +3,17 @@
 // page with 200 entries, from the tap that opens it to the rows in view shown; and a key in an
 // open form while 50 entries are sent. Serves the built app in `dist`.
 import { sealSecureEntries } from '../e2e/secure_storage_seed.mjs';
-import { cpuSlowdown, median, openInApp, openSignedIn, withBenchApp, within } from './bench_support.mjs';
+import {
+  armKeystroke,
+  choose,
+  cpuSlowdown,
+  median,
+  openInApp,
+  openSignedIn,
+  settledMs,
+  withBenchApp,
+  within,
+} from './bench_support.mjs';
 
 const savedText = 'Saved on this phone. It will be sent when you are online.';
 
@@ -162,43 +172,6 @@ const keptMs = () =>
   /** @type {Promise<number>} */ (
     /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchKept
   );
-
-/** Runs in the page before a key: settles at the frame that shows the focused field's new text. */
-function armKeystroke() {
-  const input = document.activeElement;
-  if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) {
-    throw new Error('no field focused');
-  }
-  const before = input.value;
-  const settled = new Promise((resolve) => {
-    addEventListener(
-      'keydown',
-      (event) => {
-        const down = event.timeStamp;
-        const frame = () => {
-          if (input.value !== before) resolve(performance.now() - down);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      },
-      { once: true, capture: true },
-    );
-  });
-  Object.assign(window, { benchSettled: settled });
-}
-
-/** @returns {Promise<number>} */
-const settledMs = () =>
-  /** @type {Promise<number>} */ (
-    /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchSettled
-  );
-
-/** @param {import('@playwright/test').Page} page @param {string} label @param {string} option */
-async function choose(page, label, option) {
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  await page.getByRole('listbox', { name: label }).getByRole('option', { name: option, exact: true }).click();
-  await page.getByRole('listbox').waitFor({ state: 'hidden' });
-}
 
 const fmt = (/** @type {number[]} */ times) =>
   `${median(times).toFixed(1)} ms (max ${Math.max(...times).toFixed(1)} ms, runs: ${times.length})`;

@@ -2,7 +2,17 @@
 // a tap on "Fill all remaining qty" to the frame showing every line filled, and from a key in one
 // line to the frame showing it. Serves the built app in `dist`.
 import { BENCH_ORDER_ID, BENCH_ORDER_LINES } from '../e2e/tenant/routes_inventory.mjs';
-import { aim, cpuSlowdown, median, openSignedIn, withBenchApp, within } from './bench_support.mjs';
+import {
+  aim,
+  armKeystroke,
+  choose,
+  cpuSlowdown,
+  median,
+  openSignedIn,
+  settledMs,
+  withBenchApp,
+  within,
+} from './bench_support.mjs';
 
 const fills = 5;
 const keystrokes = 30;
@@ -35,41 +45,6 @@ function armFill({ selector }) {
     );
   });
   Object.assign(window, { benchSettled: settled });
-}
-
-/** Runs in the page before a key: settles at the frame that shows the focused line's new text. */
-function armKeystroke() {
-  const input = document.activeElement;
-  if (!(input instanceof HTMLInputElement)) throw new Error('no line focused');
-  const before = input.value;
-  const settled = new Promise((resolve) => {
-    addEventListener(
-      'keydown',
-      (event) => {
-        const down = event.timeStamp;
-        const frame = () => {
-          if (input.value !== before) resolve(performance.now() - down);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      },
-      { once: true, capture: true },
-    );
-  });
-  Object.assign(window, { benchSettled: settled });
-}
-
-/** @returns {Promise<number>} */
-const settledMs = () =>
-  /** @type {Promise<number>} */ (
-    /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchSettled
-  );
-
-/** @param {import('@playwright/test').Page} page @param {string} label @param {string} option */
-async function choose(page, label, option) {
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  await page.getByRole('listbox', { name: label }).getByRole('option', { name: option, exact: true }).click();
-  await page.getByRole('listbox').waitFor({ state: 'hidden' });
 }
 
 /** @param {string} dist */

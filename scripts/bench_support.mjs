@@ -205,3 +205,40 @@ export async function openSignedIn(browser, origin, session, path) {
   await page.goto(`${origin}${path}`);
   return { context, page };
 }
+
+/** Runs in the page before a key: settles at the frame that shows the focused field's new text. */
+export function armKeystroke() {
+  const input = document.activeElement;
+  if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) {
+    throw new Error('no field focused');
+  }
+  const before = input.value;
+  const settled = new Promise((resolve) => {
+    addEventListener(
+      'keydown',
+      (event) => {
+        const down = event.timeStamp;
+        const frame = () => {
+          if (input.value !== before) resolve(performance.now() - down);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { once: true, capture: true },
+    );
+  });
+  Object.assign(window, { benchSettled: settled });
+}
+
+/** Runs in the page: what the armed `window.benchSettled` settles with. @returns {Promise<number>} */
+export const settledMs = () =>
+  /** @type {Promise<number>} */ (
+    /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).benchSettled
+  );
+
+/** @param {import('@playwright/test').Page} page @param {string} label @param {string} option: picks `option` in the picker labelled `label`. */
+export async function choose(page, label, option) {
+  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  await page.getByRole('listbox', { name: label }).getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'hidden' });
+}

@@ -59,6 +59,11 @@ export function VelkorinaApp() {
     queueMicrotask(() => void container.read(startUpProvider));
   }, [container]);
 
+  // The start fetches the router's code; should it have stopped short, the app still needs it.
+  useEffect(() => {
+    if (onFirstPage === false) void container.read(routedAppProvider).load();
+  }, [container, onFirstPage]);
+
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

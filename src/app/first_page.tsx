@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { NavigatorContext, type Navigator } from '../core/navigation/app_navigation';
 import { PageScrollBox, PagesArea } from '../core/navigation/page_frame';
+import { isCodeFetchError, reloadForLiveBuild } from '../core/platform/live_build_reload';
 import { Holder } from '../core/state/holder';
 import { provider } from '../core/state/provider_container';
 import { useContainer, useRead, useWatch } from '../core/state/provider_scope';
@@ -13,7 +14,8 @@ export type RoutedAppCode = typeof import('./routed_app');
 
 /**
  * The router and every page behind it: code of its own, fetched beside the start bundle. It is
- * what the app is, so a failed fetch is tried again until it comes.
+ * what the app is, so a failed fetch is tried again until it comes, after a reload to a build
+ * gone live meanwhile.
  */
 export class RoutedAppLoader extends Holder<RoutedAppCode | null> {
   private loading: Promise<RoutedAppCode> | null = null;
@@ -37,7 +39,9 @@ export class RoutedAppLoader extends Holder<RoutedAppCode | null> {
     for (;;) {
       try {
         return await this.fetchCode();
-      } catch {
+      } catch (error) {
+        // A build gone live since this page opened has taken this build's files away.
+        if (isCodeFetchError(error)) await reloadForLiveBuild();
         await new Promise((resolve) => setTimeout(resolve, this.retryDelayMs));
       }
     }

@@ -49,6 +49,9 @@ async function startUp(container: ProviderContainer): Promise<void> {
   // An unreadable switch keeps its value; the router then decides as before.
   const lockKnown = lock.refresh().catch(() => undefined);
   const languageShown = container.read(shownLanguageProvider).ready;
+  // An installed app has its code at hand (index.html has asked for it): the router's is taken in
+  // while storage is read, not after.
+  if ('serviceWorker' in navigator && navigator.serviceWorker.controller) void routed.load();
   await session.restore();
 
   const { state } = session;

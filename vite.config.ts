@@ -71,6 +71,7 @@ const pwa = VitePWA({
 
 // What the signed-in landing page ("/home" in its tab frame) loads lazily.
 const landing = landingCodePlugin([
+  'src/app/routed_app.tsx',
   'src/features/shell/presentation/main_shell.tsx',
   'src/features/dashboard/presentation/dashboard_screen.tsx',
   'src/core/state/query_client_provider.ts',

@@ -71,3 +71,24 @@ test('a failed code fetch while a new build is live reloads the app once to it',
   await page.waitForTimeout(300);
   expect(loads).toBe(2);
 });
+
+test("the router's code, failing at a start, is fetched again and the app opens", async ({
+  page,
+  tenant,
+}) => {
+  await signedInAtHome(page, tenant);
+  // Each fetch goes to the network, as on a first visit.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const routedCode = '**/assets/routed_app-*.js';
+  // Both its early hint and the app's own first fetch fail.
+  let failed = 0;
+  page.on('requestfailed', (request) => {
+    if (/\/assets\/routed_app-/.test(request.url())) failed += 1;
+  });
+  await page.route(routedCode, (route) => (failed < 2 ? route.abort() : route.fallback()));
+  await page.reload();
+  await expect(page.getByText('Business Overview')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(failed).toBe(2);
+});

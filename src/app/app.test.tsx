@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { localeProvider } from '../core/config/locale_store';
 import { themeModeProvider } from '../core/config/theme_mode_store';
@@ -14,6 +15,7 @@ import {
 import { externalActionGuardProvider } from '../core/storage/external_action_guard';
 import { sessionProvider } from '../core/storage/session_store';
 import { mswServer } from '../test/msw_server';
+import { firstPageProvider, RoutedAppLoader, routedAppProvider } from './first_page';
 import { renderApp } from '../test/render_app';
 import { tenantApi } from '../test/tenant_api_fixture';
 
@@ -45,6 +47,43 @@ describe('VelkorinaApp', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     expect(container.read(sessionProvider).state.bootstrap?.user.name).toBe('Demo Trader');
     expect(api.seen.map((r) => r.headers.authorization)).toEqual(['Bearer tok']);
+  });
+
+  it("draws a new user's first page before the router's code, which takes over once it moves on", async () => {
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let fetches = 0;
+    const loader = new RoutedAppLoader(async () => {
+      fetches += 1;
+      await held;
+      // The first fetch fails: it is tried again.
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return import('./routed_app');
+    }, 10);
+    const user = userEvent.setup();
+    const { router, container } = renderApp({
+      path: '/tenant-setup',
+      stored: { tenant_base_url: 'https://acme.test' },
+      overrides: [overrideProvider(routedAppProvider, loader)],
+    });
+    const field = await screen.findByRole('textbox', { name: 'Tenant domain' });
+    expect(container.read(firstPageProvider).state).toBe(true);
+    await user.clear(field);
+    await user.type(field, 'acme');
+
+    act(letGo);
+    await waitFor(() => expect(loader.state).not.toBeNull());
+    expect(fetches).toBe(2);
+    // The router, now in, starts at the same page unseen; what was typed stays.
+    await waitFor(() => expect(router.state.location.pathname).toBe('/tenant-setup'));
+    expect(screen.getByRole('textbox', { name: 'Tenant domain' })).toHaveValue('acme');
+    expect(container.read(firstPageProvider).state).toBe(true);
+
+    // Once the router moves on (here Forward to a page left before a reload), it draws the app.
+    await act(() => router.navigate('/forgot-password'));
+    expect(await screen.findByRole('heading', { name: 'Forgot Password' })).toBeInTheDocument();
+    expect(container.read(firstPageProvider).state).toBe(false);
+    expect(screen.queryByRole('textbox', { name: 'Tenant domain' })).toBeNull();
   });
 
   it('opens the app even when secure storage cannot be read', async () => {

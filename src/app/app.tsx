@@ -2,7 +2,6 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { enUS } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
-import { RouterProvider } from 'react-router';
 import { themeModeFor, themeModeProvider } from '../core/config/theme_mode_store';
 import { appLifecycleProvider, platformBrightnessProvider } from '../core/platform/platform_providers';
 import { DeferredQueryClientProvider } from '../core/state/deferred_query_client';
@@ -11,21 +10,22 @@ import { biometricSessionUnlockedProvider } from '../core/storage/biometric_lock
 import { externalActionGuardProvider } from '../core/storage/external_action_guard';
 import { sessionProvider } from '../core/storage/session_store';
 import { AppTheme } from '../core/theme/app_theme';
-import { AppNoticeBar } from '../core/widgets/app_notice_bar';
 import { WaitingPage } from '../core/widgets/waiting_page';
 import { LocalizationsProvider } from '../l10n/app_localizations';
-import { appRouterProvider } from './router/app_router';
+import { FirstPage, firstPageProvider, routedAppProvider } from './first_page';
 import { shownLanguageProvider } from './shown_language';
 import { startUpProvider } from './start_up';
 
 /**
  * The root view: a spinner until the stored session is read and the chosen language's texts
- * are in, then the router, in the chosen theme and language. Leaving the foreground locks the
- * session again, unless the app itself sent the user away (file picker, share sheet, viewer).
+ * are in, then the router (or, for a new user, the first page until the router moves on), in
+ * the chosen theme and language. Leaving the foreground locks the session again, unless the app
+ * itself sent the user away (file picker, share sheet, viewer).
  */
 export function VelkorinaApp() {
   const container = useContainer();
-  const router = useRead(appRouterProvider);
+  const routed = useWatch(routedAppProvider);
+  const onFirstPage = useWatch(firstPageProvider);
   const unlocked = useRead(biometricSessionUnlockedProvider);
   const externalActions = useRead(externalActionGuardProvider);
   const lifecycle = useRead(appLifecycleProvider);
@@ -59,14 +59,18 @@ export function VelkorinaApp() {
     queueMicrotask(() => void container.read(startUpProvider));
   }, [container]);
 
+  // The start fetches the router's code; should it have stopped short, the app still needs it.
+  useEffect(() => {
+    if (onFirstPage === false) void container.read(routedAppProvider).load();
+  }, [container, onFirstPage]);
+
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationsProvider locale={language?.code ?? 'en'}>
-        {restored && language !== null ? (
+        {restored && language !== null && (onFirstPage || routed) ? (
           <DeferredQueryClientProvider>
-            <RouterProvider router={router} useTransitions={false} />
-            <AppNoticeBar />
+            {onFirstPage ? <FirstPage /> : routed && <routed.RoutedApp />}
           </DeferredQueryClientProvider>
         ) : (
           <WaitingPage />

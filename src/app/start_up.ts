@@ -6,9 +6,11 @@ import {
   biometricSessionUnlockedProvider,
 } from '../core/storage/biometric_lock_store';
 import { sessionProvider } from '../core/storage/session_store';
-import { authRedirect } from './router/auth_redirect';
-import { appRouterProvider, initialLocation, preloadPath } from './router/app_router';
+import { firstPageProvider, routedAppProvider, startPathProvider } from './first_page';
+import { authRedirect, initialLocation } from './router/auth_redirect';
 import { shownLanguageProvider } from './shown_language';
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * Resolves once the router has moved on from the waiting page and the language is in, so the
@@ -26,34 +28,46 @@ async function firstPageDrawn(router: DataRouter, languageShown: Promise<void>):
     });
   });
   await Promise.all([routed, languageShown]);
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await nextFrame();
 }
 
 /**
  * The start, as one parallel step rather than a chain: the stored session, the lock switch and
  * the stored language with its texts are read at once. As soon as a signed-in session is known,
- * the code of the page it lands on is fetched; its first reads follow only once the lock is
- * known to be off or already passed, never ahead of the unlock check. A signed-out start fetches
- * the sign-in page once the first screen has been drawn, so it never competes with it.
+ * the router's code and that of the page it lands on are fetched; its first reads follow only
+ * once the lock is known to be off or already passed, never ahead of the unlock check. A new
+ * user's first page is drawn without the router, whose code is fetched once that page is on
+ * screen; any signed-out start then fetches the sign-in page, so it never competes with it.
  */
-async function startUp(container: ProviderContainer, router: DataRouter): Promise<void> {
+async function startUp(container: ProviderContainer): Promise<void> {
   const session = container.read(sessionProvider);
   const lock = container.read(biometricEnabledSyncProvider);
   const unlocked = container.read(biometricSessionUnlockedProvider);
+  const firstPage = container.read(firstPageProvider);
+  const startPath = container.read(startPathProvider);
+  const routed = container.read(routedAppProvider);
   // An unreadable switch keeps its value; the router then decides as before.
   const lockKnown = lock.refresh().catch(() => undefined);
   const languageShown = container.read(shownLanguageProvider).ready;
+  // An installed app has its code at hand (index.html has asked for it): the router's is taken in
+  // while storage is read, not after.
+  if ('serviceWorker' in navigator && navigator.serviceWorker.controller) void routed.load();
   await session.restore();
 
   const { state } = session;
   if (!state.isAuthenticated || !state.bootstrap) {
-    void firstPageDrawn(router, languageShown).then(() => preloadPath(router, '/login'));
+    if (firstPage.state) await languageShown.then(nextFrame);
+    const code = await routed.load();
+    const router = code.routerOf(container);
+    void firstPageDrawn(router, languageShown).then(() => code.preloadPath(router, '/login'));
     return;
   }
   // Where a user without a lock lands; with the lock on, the same page after the unlock.
-  const current = router.state.location.pathname;
-  const landing = authRedirect(false, true, current, state) ?? current;
-  const landingCode = preloadPath(router, landing).catch(() => undefined);
+  const landing = authRedirect(false, true, startPath, state) ?? startPath;
+  const landingCode = routed
+    .load()
+    .then((code) => code.preloadPath(code.routerOf(container), landing))
+    .catch(() => undefined);
   await lockKnown;
   if (!lock.known || (lock.state && !unlocked.state)) return;
   // Entries kept on the phone start on their way whatever page the start lands on.
@@ -72,6 +86,4 @@ async function startUp(container: ProviderContainer, router: DataRouter): Promis
  * The start, begun on first read: `main.tsx` reads it before the first render so that storage is
  * already being read while React draws the waiting page; the root view reads it too.
  */
-export const startUpProvider = provider('startUp', (c) =>
-  startUp(c, c.read(appRouterProvider)).catch(() => undefined),
-);
+export const startUpProvider = provider('startUp', (c) => startUp(c).catch(() => undefined));

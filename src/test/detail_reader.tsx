@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, useLocation } from 'react-router';
 import { renderWidget } from '../core/widgets/widget_test_harness';
 import type { SupportedLanguageCode } from '../l10n/app_localizations';
+import { AppRouterProvider } from '../app/router/app_router_provider';
 
 /** What a reader sees of one top-level component of a record page, in order. */
 export type DetailBlock =
@@ -27,7 +28,7 @@ export function renderDetailNodes(nodes: ReactNode[], locale: SupportedLanguageC
     ],
     { initialEntries: ['/'] },
   );
-  return renderWidget(<RouterProvider router={router} />, { locale });
+  return renderWidget(<AppRouterProvider router={router} />, { locale });
 }
 
 const isIcon = (element: Element) => element.closest('svg') !== null;

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import { VelkorinaApp } from '../app/app';
+import { startPathProvider } from '../app/first_page';
 import { appRouterProvider, createAppRouter } from '../app/router/app_router';
 import { FakeAppLifecycle } from '../core/platform/app_lifecycle';
 import { FakeBiometricAuthenticator } from '../core/platform/biometric_authenticator';
@@ -75,6 +76,7 @@ export function renderApp(options: RenderAppOptions = {}) {
     overrideProviderWith(appRouterProvider, (c) =>
       createAppRouter(c, { memoryEntries: [options.path ?? '/bootstrap'] }),
     ),
+    overrideProvider(startPathProvider, options.path ?? '/bootstrap'),
     ...(options.overrides ?? []),
   ]);
   const view = render(

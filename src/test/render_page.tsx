@@ -2,7 +2,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, useLocation } from 'react-router';
 import type { ProviderOverride } from '../core/state/provider_container';
 import {
   deferredQueryClientProvider,
@@ -13,6 +13,7 @@ import { AppTheme } from '../core/theme/app_theme';
 import { AppNoticeBar } from '../core/widgets/app_notice_bar';
 import { LocalizationsProvider } from '../l10n/app_localizations';
 import { restoredContainer } from './tenant_api_fixture';
+import { AppRouterProvider } from '../app/router/app_router_provider';
 
 export interface RenderPageOptions {
   /** Secure-storage values the session is restored from. */
@@ -50,7 +51,7 @@ export async function renderPage(page: ReactElement, options: RenderPageOptions 
         <CssBaseline />
         <LocalizationsProvider locale="en">
           <DeferredQueryClientProvider>
-            <RouterProvider router={router} />
+            <AppRouterProvider router={router} />
             <AppNoticeBar />
           </DeferredQueryClientProvider>
         </LocalizationsProvider>

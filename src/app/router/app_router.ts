@@ -15,7 +15,7 @@ import { sessionProvider } from '../../core/storage/session_store';
 import { signInHoldProvider } from '../../core/storage/sign_in_hold_store';
 import { deferredQueryClientProvider } from '../../core/state/deferred_query_client';
 import { provider, type ProviderContainer } from '../../core/state/provider_container';
-import { authRedirect } from './auth_redirect';
+import { authRedirect, initialLocation } from './auth_redirect';
 import { authRoutes } from './auth_routes';
 import { buildRoutes, type LazyRouteHandle } from './build_routes';
 import { financeRoutes } from './finance_routes';
@@ -32,7 +32,6 @@ import type { LayoutRouteDecl, RouteDecl } from './route_decl';
 import { shellRoutes } from './shell_routes';
 import { StartUpGate } from './start_up_gate';
 
-export const initialLocation = '/bootstrap';
 const redirectLimit = 5;
 
 export interface AppRouterOptions {

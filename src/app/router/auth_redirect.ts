@@ -1,5 +1,8 @@
 import type { SessionState } from '../../core/storage/session_store';
 
+/** Where the router starts when the app is opened at its root. */
+export const initialLocation = '/bootstrap';
+
 const signedOutPaths = new Set(['/login', '/tenant-setup', '/forgot-password']);
 const entryPaths = new Set(['/login', '/tenant-setup', '/bootstrap']);
 

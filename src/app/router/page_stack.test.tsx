@@ -4,7 +4,6 @@ import { StrictMode, useState } from 'react';
 import {
   createMemoryRouter,
   replace,
-  RouterProvider,
   useLocation,
   useParams,
   type LoaderFunctionArgs,
@@ -16,6 +15,7 @@ import { sessionProvider } from '../../core/storage/session_store';
 import { StorageKeys } from '../../core/storage/storage_keys';
 import { renderApp } from '../../test/render_app';
 import { PageStack, type PageStackLoaderData } from './page_stack';
+import { AppRouterProvider } from './app_router_provider';
 
 function ListPage() {
   const navigation = useAppNavigation();
@@ -86,7 +86,7 @@ function renderStack(initialEntries = ['/list'], initialIndex?: number) {
   const router = createMemoryRouter(routes, { initialEntries, initialIndex });
   render(
     <StrictMode>
-      <RouterProvider router={router} />
+      <AppRouterProvider router={router} />
     </StrictMode>,
   );
   return { router, session, user: userEvent.setup() };

@@ -1,10 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWidget } from '../../core/widgets/widget_test_harness';
 import type { SupportedLanguageCode } from '../../l10n/app_localizations';
 import { buildRoutes } from './build_routes';
+import { AppRouterProvider } from './app_router_provider';
 
 const codeFetchFailure = () =>
   new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/page-1.js');
@@ -26,7 +27,7 @@ function openLedger(load: () => Promise<() => React.JSX.Element>, locale: Suppor
     ]),
     { initialEntries: ['/ledger'] },
   );
-  renderWidget(<RouterProvider router={router} />, { locale });
+  renderWidget(<AppRouterProvider router={router} />, { locale });
   return router;
 }
 

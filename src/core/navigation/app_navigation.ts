@@ -1,5 +1,4 @@
 import { createContext, useContext, useMemo } from 'react';
-import { useNavigate } from 'react-router';
 
 /** Where a page sits in the page stack. A page rendered outside any stack has nothing below it. */
 export interface StackPosition {
@@ -41,15 +40,26 @@ export interface AppNavigation {
   readonly canPop: boolean;
 }
 
+/** Moves the app to a location, as the router's own `navigate`: a path, or -1 for Back. */
+export type Navigator = (to: string | -1, options?: { replace?: boolean; state?: unknown }) => void;
+
+/**
+ * How pages move: given by the app around its router, and by the first page the app draws before
+ * the router's code is in. Pages read it rather than the router's hooks, so that a page drawn
+ * without the router needs none of its code.
+ */
+export const NavigatorContext = createContext<Navigator | null>(null);
+
 export function useAppNavigation(): AppNavigation {
-  const navigate = useNavigate();
+  const navigate = useContext(NavigatorContext);
+  if (!navigate) throw new Error('useAppNavigation outside a NavigatorContext');
   const { hasPageBelow } = useContext(StackPositionContext);
   return useMemo(() => {
-    const go = (path: string) => void navigate(path, { replace: true, state: stackResetState });
+    const go = (path: string) => navigate(path, { replace: true, state: stackResetState });
     return {
-      push: (path: string) => void navigate(path),
+      push: (path: string) => navigate(path),
       go,
-      pop: () => (hasPageBelow ? void navigate(-1) : go(popFallbackPath)),
+      pop: () => (hasPageBelow ? navigate(-1) : go(popFallbackPath)),
       canPop: hasPageBelow,
     };
   }, [navigate, hasPageBelow]);

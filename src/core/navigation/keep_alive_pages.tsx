@@ -1,16 +1,16 @@
-import { Box, type SxProps, type Theme } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
 import {
   Activity,
   createContext,
   useCallback,
   useContext,
   useLayoutEffect,
-  useRef,
   useState,
   type ContextType,
   type ReactNode,
 } from 'react';
 import { UNSAFE_LocationContext } from 'react-router';
+import { PageScrollBox, PagesArea } from './page_frame';
 import { usePageTask } from './page_task';
 
 /** Whether a kept page still exists, shown or hidden. */
@@ -94,48 +94,18 @@ export function KeepAlivePages({ pages, activeKey, sx }: KeepAlivePagesProps) {
   const [lifetimes] = useState(() => new PageLifetimes(parent));
   useLayoutEffect(() => lifetimes.keep(pages.map((page) => page.key)), [lifetimes, pages]);
   return (
-    <Box sx={sx ?? { height: '100%' }}>
-      <Box sx={{ position: 'relative', height: '100%' }}>
-        {pages.map((page) => (
-          <Activity key={page.key} mode={page.key === activeKey ? 'visible' : 'hidden'}>
-            <PageLifetimeContext.Provider value={lifetimes.of(page.key)}>
-              {/* react-router offers no public way to give a subtree its own location; without it a
+    <PagesArea sx={sx}>
+      {pages.map((page) => (
+        <Activity key={page.key} mode={page.key === activeKey ? 'visible' : 'hidden'}>
+          <PageLifetimeContext.Provider value={lifetimes.of(page.key)}>
+            {/* react-router offers no public way to give a subtree its own location; without it a
                 hidden page would read the shown page's address and search through its hooks. */}
-              <UNSAFE_LocationContext.Provider value={page.route}>
-                <PageScrollBox>{page.element}</PageScrollBox>
-              </UNSAFE_LocationContext.Provider>
-            </PageLifetimeContext.Provider>
-          </Activity>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-function PageScrollBox({ children }: { children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const scrollTop = useRef(0);
-
-  // Runs whenever the page is shown again. A display: none box reads an offset of 0 and keeping it
-  // is left to the engine, so the offset is remembered while the page is shown and put back here.
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    element.scrollTop = scrollTop.current;
-    const remember = () => {
-      scrollTop.current = element.scrollTop;
-    };
-    element.addEventListener('scroll', remember, { passive: true });
-    return () => element.removeEventListener('scroll', remember);
-  }, []);
-
-  return (
-    <Box
-      ref={box}
-      data-page-scroll=""
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      {children}
-    </Box>
+            <UNSAFE_LocationContext.Provider value={page.route}>
+              <PageScrollBox>{page.element}</PageScrollBox>
+            </UNSAFE_LocationContext.Provider>
+          </PageLifetimeContext.Provider>
+        </Activity>
+      ))}
+    </PagesArea>
   );
 }

@@ -35,6 +35,27 @@ describe('rupee amount forms', () => {
     expect(formatRupeeAmount(amount, { decimalDigits, compact: true })).toBe(expected);
   });
 
+  it("writes the full form as the platform's en-US rupee format does", () => {
+    const amounts = [
+      ...[0, 0.004, 0.005, 0.015, 0.125, 1.005, 2.675, 10.5, 999.995, 1000, 123456.785, 9999999.995],
+      ...[1e15 + 0.5, 2 ** 53, 1e20, 1e21, 1.5e22, 0.1 + 0.2, 1 / 3],
+      ...Array.from({ length: 200 }, (_, i) => ((i * 7919) % 100003) / 7 - 5000),
+    ];
+    for (const digits of [0, 2]) {
+      const platform = new Intl.NumberFormat('en-US', {
+        style: 'currency',
+        currency: 'INR',
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+        signDisplay: 'negative',
+      });
+      const shown = amounts
+        .flatMap((a) => [a, -a])
+        .map((a) => formatRupeeAmount(a, { decimalDigits: digits }));
+      expect(shown).toEqual(amounts.flatMap((a) => [a, -a]).map((a) => platform.format(a)));
+    }
+  });
+
   it('counts an absent amount as 0', () => {
     expect([
       formatRupeeAmount(undefined),

@@ -3,22 +3,41 @@
  * compact lakh ("₹2.50L") and thousand ("₹1.5K") forms. A non-finite amount shows as 0.
  */
 
-const fullFormats = new Map<number, Intl.NumberFormat>();
+const largeFormats = new Map<number, Intl.NumberFormat>();
 
-function fullFormat(decimalDigits: number): Intl.NumberFormat {
-  let format = fullFormats.get(decimalDigits);
+/** The platform's format, for amounts whose shortest text has an exponent. */
+function platformFormat(decimalDigits: number): Intl.NumberFormat {
+  let format = largeFormats.get(decimalDigits);
   if (!format) {
     format = new Intl.NumberFormat('en-US', {
       style: 'currency',
       currency: 'INR',
       minimumFractionDigits: decimalDigits,
       maximumFractionDigits: decimalDigits,
-      // No "-₹0" for a small negative amount that rounds to zero.
       signDisplay: 'negative',
     });
-    fullFormats.set(decimalDigits, format);
+    largeFormats.set(decimalDigits, format);
   }
   return format;
+}
+
+/**
+ * "₹1,234.50", "-₹500", as the platform's en-US rupee format writes them (its shortest decimal
+ * text rounded half away from zero), but by hand: a page's first such format costs tens of
+ * milliseconds on a phone, and the dashboard needs one at start. No "-₹0" for a small negative
+ * amount that rounds to zero.
+ */
+function fullText(value: number, decimalDigits: number): string {
+  const text = String(Math.abs(value));
+  if (text.includes('e')) return platformFormat(decimalDigits).format(value);
+  const [whole = '', fraction = ''] = text.split('.');
+  let units = BigInt(whole + fraction.slice(0, decimalDigits).padEnd(decimalDigits, '0'));
+  if ((fraction[decimalDigits] ?? '0') >= '5') units += 1n;
+  const digits = units.toString().padStart(decimalDigits + 1, '0');
+  const wholeDigits = digits.slice(0, digits.length - decimalDigits);
+  const grouped = wholeDigits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const sign = value < 0 && units > 0n ? '-' : '';
+  return `${sign}₹${grouped}${decimalDigits > 0 ? `.${digits.slice(-decimalDigits)}` : ''}`;
 }
 
 export interface RupeeFormOptions {
@@ -39,7 +58,7 @@ export function formatRupeeAmount(
     if (size >= 100000) return `₹${(value / 100000).toFixed(2)}L`;
     if (size >= 1000) return `₹${(value / 1000).toFixed(1)}K`;
   }
-  return fullFormat(decimalDigits).format(value);
+  return fullText(value, decimalDigits);
 }
 
 /** The compact rupee text of an amount; whole rupees below 1000. */

@@ -21,6 +21,27 @@ interface LineFieldProps {
 // A line's field and button, and the same space held by a line far out of view.
 const lineHeight = 96;
 
+const buttonRowSx = { display: 'flex', justifyContent: 'flex-end' } as const;
+
+// Drawn again only when its label or handler changes, not with the text of the line it serves.
+const ButtonRow = memo(function ButtonRow({
+  label,
+  onClick,
+  size,
+}: {
+  label: string;
+  onClick: () => void;
+  size?: 'small';
+}) {
+  return (
+    <Box sx={buttonRowSx}>
+      <Button variant="text" size={size} onClick={onClick}>
+        {label}
+      </Button>
+    </Box>
+  );
+});
+
 // Drawn again only when its own text changes: a keystroke on a long order redraws one line, and
 // "Fill all remaining qty" builds text fields only for the lines in and near the view.
 const StockLineField = memo(function StockLineField({
@@ -35,6 +56,7 @@ const StockLineField = memo(function StockLineField({
   const l10n = useL10n();
   const box = useRef<HTMLDivElement>(null);
   const near = useNearView(box);
+  const useRemaining = useCallback(() => onUseRemaining(index), [onUseRemaining, index]);
   // A plain element: on a long order most lines are only this, drawn again on every fill.
   return (
     <div ref={box} data-line={index} style={{ minHeight: lineHeight }}>
@@ -48,11 +70,7 @@ const StockLineField = memo(function StockLineField({
             value={text}
             onChange={(next) => onChange(index, next)}
           />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button variant="text" size="small" onClick={() => onUseRemaining(index)}>
-              {l10n.stockUseRemaining}
-            </Button>
-          </Box>
+          <ButtonRow label={l10n.stockUseRemaining} onClick={useRemaining} size="small" />
         </>
       )}
     </div>
@@ -82,16 +100,13 @@ export function StockLineFields({ lines, quantities, hintOf, setFields, fieldErr
     (index: number) => setFields((f) => ({ ...f, quantities: fillRemaining(f.lines, f.quantities, index) })),
     [setFields],
   );
+  const onFillAll = useCallback(
+    () => setFields((f) => ({ ...f, quantities: fillRemaining(f.lines, f.quantities) })),
+    [setFields],
+  );
   return (
     <>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button
-          variant="text"
-          onClick={() => setFields((f) => ({ ...f, quantities: fillRemaining(f.lines, f.quantities) }))}
-        >
-          {l10n.stockFillAll}
-        </Button>
-      </Box>
+      <ButtonRow label={l10n.stockFillAll} onClick={onFillAll} />
       {lines.map((line, index) => (
         <StockLineField
           // Lines of one product share an id, so their place tells them apart.

@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../../../../app/router/page_stack';
 import { outboxProvider } from '../../../../core/outbox/outbox_notifier';
@@ -24,6 +24,7 @@ import { restoredContainer, settle, signedIn, tenantApi } from '../../../../test
 import { ModuleFormPage } from './module_form_page';
 import { ResourceListScreen } from '../list/resource_list_screen';
 import { createFormReads, useModuleForm, type FormPlaceholder } from './use_module_form';
+import { AppRouterProvider } from '../../../../app/router/app_router_provider';
 
 interface ThingFields {
   code: string;
@@ -698,7 +699,7 @@ describe('useModuleForm over a paged list', () => {
           <CssBaseline />
           <LocalizationsProvider locale="en">
             <QueryClientProvider client={container.read(queryClientProvider)}>
-              <RouterProvider router={router} />
+              <AppRouterProvider router={router} />
             </QueryClientProvider>
           </LocalizationsProvider>
         </ThemeProvider>

@@ -90,7 +90,7 @@ describe('the sale return form', () => {
     await settle();
     expect(screen.queryByText('Line of 12')).toBeNull();
 
-    await user.click(await findSave());
+    fireEvent.click(await findSave());
     await waitFor(() => expect(router.state.location.pathname).not.toBe('/form/new'));
     const [body] = api.bodies('POST', '/sale-returns') as [Record<string, unknown>];
     expect(body.so_id).toBe(13);
@@ -320,7 +320,7 @@ describe('the purchase return form', () => {
     await pick(user, 'Purchase Order', 'PO-40');
     expect(await screen.findByRole('group', { name: 'Paddy' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^Vendor/ })).toHaveTextContent('Basava Traders');
-    await user.click(await findSave());
+    fireEvent.click(await findSave());
     await waitFor(() => expect(api.bodies('POST', '/purchase-returns')).toHaveLength(1));
     expect(api.bodies('POST', '/purchase-returns')[0]).toMatchObject({
       vendor_id: 11,
@@ -438,7 +438,7 @@ describe('the invoice kinds', () => {
     expect(screen.getByRole('group', { name: 'Sona' })).toHaveTextContent('Qty: 10 × 2500');
     expect(screen.getByRole('textbox', { name: 'Billing Address' })).toHaveValue('Kaveri Mill, Mandya');
     expect(screen.getByRole('textbox', { name: 'Grand Total' })).toHaveValue('1500');
-    await user.click(await findSave());
+    fireEvent.click(await findSave());
     await waitFor(() => expect(api.bodies('POST', '/sale-invoices')).toHaveLength(1));
     expect(api.bodies('POST', '/sale-invoices')[0]).toMatchObject({
       invoice_number: 'SI-100',
@@ -500,7 +500,7 @@ describe('the invoice kinds', () => {
     await pick(user, 'Purchase Order', 'PO-40');
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'Grand Total' })).toHaveValue('8800'));
     await user.type(screen.getByRole('textbox', { name: 'Invoice Number' }), 'VB-77');
-    await user.click(await findSave());
+    fireEvent.click(await findSave());
     await waitFor(() => expect(api.bodies('POST', '/purchase-invoices')).toHaveLength(1));
     expect(Object.keys(api.bodies('POST', '/purchase-invoices')[0] as object)).toEqual([
       'invoice_number',
